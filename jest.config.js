@@ -1,0 +1,42 @@
+// Two projects: the app's code under the React Native preset, and the tests that
+// talk HTTP to a real local server, which need Node's own fetch (the preset swaps
+// in React Native's XMLHttpRequest-based one, which never reaches a socket).
+const expoPreset = require('jest-expo/jest-preset');
+
+// ESM-only packages that Jest must transform too.
+const esmPackages = [
+  '@material/material-color-utilities',
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'domelementtype',
+  'dom-serializer',
+  'entities',
+  '@formatjs',
+];
+
+const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern) =>
+  pattern.startsWith('/node_modules/(?!') || pattern.startsWith('node_modules/(?!')
+    ? pattern.replace('(?!', `(?!${esmPackages.join('|')}|`)
+    : pattern,
+);
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.ts$'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'http',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.http.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+  ],
+};

@@ -1,0 +1,142 @@
+import { isJsonObject, type JsonObject } from '../json';
+import { ApiException } from './api_exception';
+import { fetchTransport } from './fetch_transport';
+import type { HttpMethod, HttpRequest, Interceptor, Transport } from './http';
+import { HttpClient } from './http_client';
+import { RetryInterceptor } from './retry_interceptor';
+
+/** Yields the signed-in reader's bearer token, or nothing. */
+export type TokenReader = () => Promise<string | undefined>;
+
+export type Query = Readonly<Record<string, string>>;
+
+export const CONNECT_TIMEOUT_MS = 12_000;
+export const RECEIVE_TIMEOUT_MS = 20_000;
+export const CONFIG_PATH = '/app/config';
+
+export interface EtagResult {
+  readonly etag: string | undefined;
+  readonly json: JsonObject;
+  readonly notModified: boolean;
+}
+
+export interface ApiClientOptions {
+  readonly transport?: Transport;
+}
+
+/**
+ * The app's only door to the publication's API: every answer becomes one JSON object and
+ * every failure an `ApiException`.
+ */
+export class ApiClient {
+  readonly http: HttpClient;
+  private readonly baseUrl: string;
+
+  constructor(baseUrl: string, tokenReader: TokenReader, options: ApiClientOptions = {}) {
+    this.baseUrl = baseUrl.replace(/\/+$/, '');
+    this.http = new HttpClient(
+      options.transport ??
+        fetchTransport({
+          connectTimeoutMs: CONNECT_TIMEOUT_MS,
+          receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+        }),
+    );
+    this.http.add(authorization(this.baseUrl, tokenReader));
+    this.http.add(new RetryInterceptor(this.http, 400));
+  }
+
+  /** Appends a step to the end of the request pipeline. */
+  addInterceptor(step: Interceptor): void {
+    this.http.add(step);
+  }
+
+  async getJson(
+    path: string,
+    query?: Query,
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<JsonObject> {
+    return this._send(this.request('GET', path, { query, headers }));
+  }
+
+  async postJson(path: string, body: JsonObject = {}): Promise<JsonObject> {
+    return this._send(this.request('POST', path, { body }));
+  }
+
+  async patchJson(body: JsonObject): Promise<JsonObject> {
+    return this._send(this.request('PATCH', '/me', { body }));
+  }
+
+  async deleteJson(path: string, body?: JsonObject): Promise<JsonObject> {
+    return this._send(this.request('DELETE', path, { body }));
+  }
+
+  /** A conditional read of the layout document: 304 is an answer here, not a failure. */
+  async getWithEtag(etag?: string): Promise<EtagResult> {
+    const headers = etag === undefined ? undefined : { 'If-None-Match': etag };
+    try {
+      const request = { ...this.request('GET', CONFIG_PATH, { headers }), allowNotModified: true };
+      const response = await this.http.send(request);
+      const notModified = response.status === 304;
+      return {
+        etag: response.headers.etag,
+        json: !notModified && isJsonObject(response.body) ? response.body : {},
+        notModified,
+      };
+    } catch (error) {
+      throw ApiException.from(error);
+    }
+  }
+
+  async _send(request: HttpRequest): Promise<JsonObject> {
+    try {
+      const response = await this.http.send(request);
+      return isJsonObject(response.body) ? response.body : {};
+    } catch (error) {
+      throw ApiException.from(error);
+    }
+  }
+
+  private request(
+    method: HttpMethod,
+    path: string,
+    parts: { query?: Query; headers?: Readonly<Record<string, string>>; body?: JsonObject },
+  ): HttpRequest {
+    if (!path.startsWith('/') || path.startsWith('//')) {
+      throw new ApiException(`Not an API path: ${path}`);
+    }
+    const headers: Record<string, string> = { Accept: 'application/json', ...parts.headers };
+    if (parts.body !== undefined) headers['content-type'] = 'application/json';
+    return {
+      method,
+      path,
+      url: this.baseUrl + path + encodeQuery(parts.query),
+      headers,
+      body: parts.body,
+      extras: {},
+    };
+  }
+}
+
+export function encodeQuery(query: Query | undefined): string {
+  if (query === undefined) return '';
+  const pairs = Object.entries(query).map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
+  );
+  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
+}
+
+/**
+ * Adds the bearer token to requests for the API itself and to nothing else. The header
+ * is set afresh on every pass, so a retried request carries the token of that moment.
+ */
+function authorization(baseUrl: string, tokenReader: TokenReader): Interceptor {
+  return {
+    async onRequest(request) {
+      const headers: Record<string, string> = { ...request.headers };
+      delete headers.Authorization;
+      const token = request.url.startsWith(`${baseUrl}/`) ? await tokenReader() : undefined;
+      if (token !== undefined && token !== '') headers.Authorization = `Bearer ${token}`;
+      return { ...request, headers };
+    },
+  };
+}

@@ -1,0 +1,93 @@
+import type { Json } from '../json';
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+/** Per-request bookkeeping that stays inside the client and is never sent. */
+export interface RequestExtras {
+  /** How many retries of this request have been made; absent on the first try. */
+  readonly nf_attempt?: number;
+  /** Set on an answer that the offline cache produced. */
+  readonly nf_from_cache?: boolean;
+}
+
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  /** The path below the base URL, starting with "/", without the query. */
+  readonly path: string;
+  /** The full URL as sent: base URL, path and encoded query. */
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: Json;
+  /** Status 304 counts as success (conditional reads). */
+  readonly allowNotModified?: boolean;
+  readonly extras: RequestExtras;
+  readonly signal?: AbortSignal;
+}
+
+export interface HttpResponse {
+  readonly request: HttpRequest;
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** The decoded body: JSON values for a JSON body, the text otherwise, undefined when empty. */
+  readonly body: unknown;
+  readonly extras: RequestExtras;
+}
+
+/** Why a request failed inside the HTTP client. */
+export type HttpFailureKind = 'connection' | 'timeout' | 'cancelled' | 'status';
+
+/** A failure of the HTTP client: no answer at all, or an answer with a status it does not accept. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    readonly request: HttpRequest,
+    readonly response?: HttpResponse,
+    cause?: unknown,
+  ) {
+    super(
+      response === undefined
+        ? `${request.method} ${request.url} failed (${kind})`
+        : `${request.method} ${request.url} answered ${response.status}`,
+      { cause },
+    );
+    this.name = 'HttpFailure';
+  }
+}
+
+/** What a transport is asked to perform: one exchange, with the body already encoded. */
+export interface TransportRequest {
+  readonly method: HttpMethod;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: string;
+  readonly signal?: AbortSignal;
+}
+
+export interface TransportResponse {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly bodyText: string;
+}
+
+/** Failure of a transport; `kind` says whether an answer could have come at all. */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: Exclude<HttpFailureKind, 'status'>,
+    cause?: unknown,
+  ) {
+    super(`transport ${kind}`, { cause });
+    this.name = 'TransportError';
+  }
+}
+
+/** Performs one HTTP exchange. The app uses `fetchTransport`; tests hand in fakes. */
+export type Transport = (request: TransportRequest) => Promise<TransportResponse>;
+
+/** A step of the request pipeline. Hooks run in the order the steps were added. */
+export interface Interceptor {
+  onRequest?(request: HttpRequest): HttpRequest | Promise<HttpRequest>;
+  onResponse?(response: HttpResponse): HttpResponse | Promise<HttpResponse>;
+  /** Returns an answer to resolve the request with, or the failure to pass on. */
+  onError?(failure: HttpFailure): Promise<HttpResponse | HttpFailure>;
+}

@@ -1,0 +1,90 @@
+import {
+  HttpFailure,
+  TransportError,
+  type HttpRequest,
+  type HttpResponse,
+  type Interceptor,
+  type Transport,
+  type TransportResponse,
+} from './http';
+
+/**
+ * Sends requests through a pipeline of interceptors: request hooks in order, then the
+ * transport, then either the response hooks or the error hooks, again in order. An error
+ * hook may resolve the request with an answer, which ends the pipeline for that request.
+ */
+export class HttpClient {
+  private readonly interceptors: Interceptor[] = [];
+
+  constructor(private readonly transport: Transport) {}
+
+  add(interceptor: Interceptor): void {
+    this.interceptors.push(interceptor);
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    let prepared = request;
+    for (const step of this.interceptors) {
+      if (step.onRequest) prepared = await step.onRequest(prepared);
+    }
+    let response: HttpResponse;
+    try {
+      response = await this.perform(prepared);
+    } catch (error) {
+      if (!(error instanceof HttpFailure)) throw error;
+      let failure = error;
+      for (const step of this.interceptors) {
+        if (!step.onError) continue;
+        const outcome = await step.onError(failure);
+        if (!(outcome instanceof HttpFailure)) return outcome;
+        failure = outcome;
+      }
+      throw failure;
+    }
+    for (const step of this.interceptors) {
+      if (step.onResponse) response = await step.onResponse(response);
+    }
+    return response;
+  }
+
+  private async perform(request: HttpRequest): Promise<HttpResponse> {
+    let answer: TransportResponse;
+    try {
+      answer = await this.transport({
+        method: request.method,
+        url: request.url,
+        headers: request.headers,
+        body: request.body === undefined ? undefined : JSON.stringify(request.body),
+        signal: request.signal,
+      });
+    } catch (error) {
+      const kind = error instanceof TransportError ? error.kind : 'connection';
+      throw new HttpFailure(kind, request, undefined, error);
+    }
+    const response: HttpResponse = {
+      request,
+      status: answer.status,
+      headers: answer.headers,
+      body: decodeBody(answer),
+      extras: request.extras,
+    };
+    const accepted =
+      (answer.status >= 200 && answer.status <= 299) ||
+      (answer.status === 304 && request.allowNotModified === true);
+    if (!accepted) throw new HttpFailure('status', request, response);
+    return response;
+  }
+}
+
+/** A body labelled as JSON is decoded; other bodies stay text; an empty body is undefined. */
+function decodeBody(answer: TransportResponse): unknown {
+  if (answer.bodyText === '') return undefined;
+  const type = answer.headers['content-type'] ?? '';
+  if (!/\bjson\b/i.test(type)) return answer.bodyText;
+  try {
+    return JSON.parse(answer.bodyText) as unknown;
+  } catch {
+    // A body that claims to be JSON but is not counts as no usable body.
+    return undefined;
+  }
+}

@@ -1,0 +1,109 @@
+import { decodeJson } from '../json';
+import type { KeyValueStore } from '../storage/key_value_store';
+import type { HttpFailure, HttpRequest, HttpResponse, Interceptor } from './http';
+
+export const CACHE_KEY_PREFIX = 'nf.http.';
+export const CACHE_INDEX_KEY = 'nf.http.index';
+
+/**
+ * Keeps the body of every successful read and answers a read from it when no answer
+ * came from the server at all. The index lists the cached keys oldest first and is
+ * trimmed to `maxEntries`, deleting the entries that fall off.
+ */
+export class OfflineCacheInterceptor implements Interceptor {
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly maxEntries: number = 150,
+  ) {}
+
+  static cacheable(request: HttpRequest): boolean {
+    return (
+      request.method === 'GET' &&
+      !request.path.startsWith('/me') &&
+      !request.path.startsWith('/auth')
+    );
+  }
+
+  static keyFor(request: HttpRequest): string {
+    return CACHE_KEY_PREFIX + request.url;
+  }
+
+  async onResponse(response: HttpResponse): Promise<HttpResponse> {
+    const request = response.request;
+    if (
+      OfflineCacheInterceptor.cacheable(request) &&
+      response.status === 200 &&
+      response.body !== undefined
+    ) {
+      try {
+        await this._remember(
+          OfflineCacheInterceptor.keyFor(request),
+          JSON.stringify(response.body),
+        );
+      } catch {
+        // A cache that cannot be written never costs the reader the answer.
+      }
+    }
+    return response;
+  }
+
+  async onError(failure: HttpFailure): Promise<HttpResponse | HttpFailure> {
+    const request = failure.request;
+    if (
+      failure.response !== undefined ||
+      failure.kind === 'cancelled' ||
+      !OfflineCacheInterceptor.cacheable(request)
+    ) {
+      return failure;
+    }
+    let stored: string | undefined;
+    try {
+      stored = await this.store.read(OfflineCacheInterceptor.keyFor(request));
+    } catch {
+      return failure;
+    }
+    const body = stored === undefined ? undefined : decodeJson(stored);
+    if (body === undefined) return failure;
+    const extras = { ...request.extras, nf_from_cache: true };
+    return { request, status: 200, headers: {}, body, extras };
+  }
+
+  /** Stores one answer and moves its key to the newest end of the index. */
+  _remember(key: string, text: string): Promise<void> {
+    return serialised(this.store, async () => {
+      await this.store.write(key, text);
+      const keys = readIndex(await this.store.read(CACHE_INDEX_KEY)).filter((k) => k !== key);
+      keys.push(key);
+      while (keys.length > this.maxEntries) {
+        const oldest = keys.shift();
+        if (oldest !== undefined) await this.store.delete(oldest);
+      }
+      await this.store.write(CACHE_INDEX_KEY, JSON.stringify(keys));
+    });
+  }
+}
+
+/**
+ * The index's text keys. An index that is not a JSON array is started afresh: entries
+ * it listed can no longer be found, but without a fresh index nothing stored after it
+ * would ever be evicted again.
+ */
+function readIndex(text: string | undefined): string[] {
+  const decoded = text === undefined ? [] : decodeJson(text);
+  if (!Array.isArray(decoded)) return [];
+  return decoded.filter((k): k is string => typeof k === 'string');
+}
+
+// Index updates read, edit and write the whole index, so overlapping ones would lose
+// each other's keys; they run one at a time per store.
+const queues = new WeakMap<KeyValueStore, Promise<void>>();
+
+function serialised(store: KeyValueStore, task: () => Promise<void>): Promise<void> {
+  const previous = queues.get(store) ?? Promise.resolve();
+  const run = previous.then(task, task);
+  queues.set(
+    store,
+    run.catch(() => undefined),
+  );
+  return run;
+}

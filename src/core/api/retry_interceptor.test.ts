@@ -1,0 +1,94 @@
+import { fakeTransport, json, offline, type FakeAnswer } from '../../../test/fake_transport';
+import { MemoryStore } from '../storage/key_value_store';
+import { ApiClient } from './api_client';
+import { OfflineCacheInterceptor } from './offline_cache';
+
+const BASE = 'https://news.example/api/v1';
+
+function pipeline(answers: FakeAnswer[], tokens: (string | undefined)[] = []) {
+  const fake = fakeTransport(answers);
+  const store = new MemoryStore();
+  const api = new ApiClient(BASE, () => Promise.resolve(tokens.shift()), {
+    transport: fake.transport,
+  });
+  api.addInterceptor(new OfflineCacheInterceptor(store, 150));
+  return { api, store, requests: fake.requests };
+}
+
+/** Settles a pending call while fake timers run, recording when each request was sent. */
+async function settle<T>(call: Promise<T>, requests: unknown[], times: number[]) {
+  const outcome = call.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+  const start = Date.now();
+  let seen = 0;
+  for (let elapsed = 0; elapsed <= 5000; elapsed += 100) {
+    await jest.advanceTimersByTimeAsync(elapsed === 0 ? 0 : 100);
+    while (seen < requests.length) {
+      times.push(Date.now() - start);
+      seen += 1;
+    }
+  }
+  return outcome;
+}
+
+describe('RetryInterceptor', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('retries a failed read after 400 ms and then 1600 ms and returns the third answer', async () => {
+    const { api, store, requests } = pipeline([offline(), json(503, {}), json(200, { data: [1] })]);
+    const times: number[] = [];
+    const outcome = await settle(api.getJson('/posts', { source: 'latest' }), requests, times);
+    expect(outcome).toEqual({ value: { data: [1] } });
+    expect(times).toEqual([0, 400, 2000]);
+    expect(await store.read(`nf.http.${BASE}/posts?source=latest`)).toBe('{"data":[1]}');
+  });
+
+  it('gives up after two retries of a 503 with the server message, never from the cache', async () => {
+    const { api, store, requests } = pipeline([
+      json(503, { message: 'Down for a moment.' }),
+      json(503, { message: 'Down for a moment.' }),
+      json(503, { message: 'Down for a moment.' }),
+    ]);
+    await store.write(`nf.http.${BASE}/site`, '{"data":{"name":"Cached"}}');
+    const outcome = await settle(api.getJson('/site'), requests, []);
+    expect(outcome).toEqual({
+      error: expect.objectContaining({ message: 'Down for a moment.', statusCode: 503 }),
+    });
+    expect(requests).toHaveLength(3);
+  });
+
+  it.each([
+    ['a 404', json(404, { message: 'Not found.' }), 'Not found.'],
+    ['a 401', json(401, { message: 'Sign in.' }), 'Sign in.'],
+    ['a 422', json(422, { message: 'Invalid.' }), 'Invalid.'],
+  ])('does not retry %s', async (_name, answer, message) => {
+    const { api, requests } = pipeline([answer]);
+    const outcome = await settle(api.getJson('/posts/9'), requests, []);
+    expect(outcome).toEqual({ error: expect.objectContaining({ message }) });
+    expect(requests).toHaveLength(1);
+  });
+
+  it('retries 429', async () => {
+    const { api, requests } = pipeline([json(429, {}), json(200, { data: {} })]);
+    expect(await settle(api.getJson('/search'), requests, [])).toEqual({ value: { data: {} } });
+    expect(requests).toHaveLength(2);
+  });
+
+  it('does not retry a write that got no answer', async () => {
+    const { api, requests } = pipeline([offline()]);
+    const outcome = await settle(api.postJson('/posts/1/views', { source: 'app' }), requests, []);
+    expect(outcome).toEqual({
+      error: expect.objectContaining({ message: 'No connection. Check your internet.' }),
+    });
+    expect(requests).toHaveLength(1);
+  });
+
+  it('sends the token of the moment with a retry', async () => {
+    const { api, requests } = pipeline([offline(), json(200, {})], ['old', undefined]);
+    await settle(api.getJson('/site'), requests, []);
+    expect(requests.map((r) => r.headers.Authorization)).toEqual(['Bearer old', undefined]);
+  });
+});

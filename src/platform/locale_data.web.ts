@@ -1,0 +1,2 @@
+// Browsers carry full locale data (date formats, plural rules) in their own Intl.
+export {};
