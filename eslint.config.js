@@ -1,4 +1,3 @@
-// @ts-check
 const tseslint = require('typescript-eslint');
 const react = require('eslint-plugin-react');
 const reactHooks = require('eslint-plugin-react-hooks');
@@ -135,7 +134,11 @@ module.exports = tseslint.config(
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
     languageOptions: { globals: { ...globals.jest } },
-    rules: { '@typescript-eslint/unbound-method': 'off' },
+    rules: {
+      '@typescript-eslint/unbound-method': 'off',
+      // Jest's asymmetric matchers (expect.any, objectContaining) are typed as any.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+    },
   },
   prettier,
 );

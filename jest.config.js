@@ -3,6 +3,10 @@
 // in React Native's XMLHttpRequest-based one, which never reaches a socket).
 const expoPreset = require('jest-expo/jest-preset');
 
+// A zone away from UTC with a half-hour offset, so that tests of local-time rules (dates
+// without a zone, UTC conversion on the wire) cannot pass by accident.
+process.env.TZ = 'Asia/Kolkata';
+
 // ESM-only packages that Jest must transform too.
 const esmPackages = [
   '@material/material-color-utilities',

@@ -72,7 +72,7 @@ describe('ApiClient requests', () => {
     expect(requests[0]?.headers.Authorization).toBe(expected);
   });
 
-  it.each(['https://evil.example/steal', '//evil.example/steal', 'posts'])(
+  it.each(['https://evil.example/steal', '//evil.example/steal', 'posts', '/pages/../me', '/..'])(
     'refuses the path %s instead of sending the token elsewhere',
     async (path) => {
       const { api, requests } = client([json(200, {})], 'secret');

@@ -101,7 +101,9 @@ export class ApiClient {
     path: string,
     parts: { query?: Query; headers?: Readonly<Record<string, string>>; body?: JsonObject },
   ): HttpRequest {
-    if (!path.startsWith('/') || path.startsWith('//')) {
+    // Only paths below the base URL: no other host, and no dot segment that would make the
+    // path sent differ from the path the cache rules judged.
+    if (!path.startsWith('/') || path.startsWith('//') || /(^|\/)\.\.?(\/|$)/.test(path)) {
       throw new ApiException(`Not an API path: ${path}`);
     }
     const headers: Record<string, string> = { Accept: 'application/json', ...parts.headers };

@@ -1,0 +1,117 @@
+import { QueryObserver } from '@tanstack/react-query';
+
+import { fakeTransport, json, offline } from '../../test/fake_transport';
+import { ApiException } from './api/api_exception';
+import {
+  apiBaseUrlProvider,
+  newsApiProvider,
+  queryClientProvider,
+  resolveLanguage,
+  storeProvider,
+  tokenStoreProvider,
+  transportProvider,
+} from './providers';
+import { ServiceGraph, fixed, provider } from './service_graph';
+import { MemoryStore } from './storage/key_value_store';
+import { MemoryTokenStore } from './storage/token_store';
+
+describe('resolveLanguage', () => {
+  it.each<[string, string[], string, string | undefined, string]>([
+    ['the chosen language when offered', ['en', 'ar'], 'en', 'ar', 'ar'],
+    ['the default when the choice is not offered', ['en', 'es'], 'es', 'fr', 'es'],
+    ['the default when nothing was chosen', ['en', 'es'], 'es', undefined, 'es'],
+    ['the default alone when nothing is offered', [], 'de', 'fr', 'de'],
+    ['the first offered when the default is not offered', ['en', 'es'], 'de', undefined, 'en'],
+  ])('gives %s', (_name, locales, defaultLocale, preferred, expected) => {
+    expect(resolveLanguage({ locales, defaultLocale }, preferred)).toBe(expected);
+  });
+});
+
+describe('ServiceGraph', () => {
+  it('creates an entry once, on first read', () => {
+    const create = jest.fn(() => ({}));
+    const entry = provider('entry', create);
+    const graph = new ServiceGraph();
+    expect(create).not.toHaveBeenCalled();
+    expect(graph.read(entry)).toBe(graph.read(entry));
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('uses the fixed stores instead of their own rules', () => {
+    const store = new MemoryStore();
+    const graph = new ServiceGraph([fixed(storeProvider, store)]);
+    expect(graph.read(storeProvider)).toBe(store);
+    expect(graph.read(tokenStoreProvider)).toBeInstanceOf(MemoryTokenStore);
+  });
+
+  it('reports an entry that depends on itself', () => {
+    const loop: ReturnType<typeof provider<number>> = provider('loop', (g) => g.read(loop) + 1);
+    expect(() => new ServiceGraph().read(loop)).toThrow('loop depends on itself');
+  });
+});
+
+describe('the API entries', () => {
+  const BASE = 'https://news.example/api/v1';
+
+  it('reads through the offline cache of the fixed store, with the stored token', async () => {
+    const store = new MemoryStore();
+    const tokens = new MemoryTokenStore();
+    await tokens.write('t');
+    let online = true;
+    const fake = fakeTransport(() => (online ? json(200, { data: { name: 'Daily' } }) : offline()));
+    const graph = new ServiceGraph([
+      fixed(storeProvider, store),
+      fixed(tokenStoreProvider, tokens),
+      fixed(apiBaseUrlProvider, BASE),
+      fixed(transportProvider, fake.transport),
+    ]);
+    const api = graph.read(newsApiProvider);
+    expect((await api.site('en')).name).toBe('Daily');
+    expect(fake.requests[0]?.headers.Authorization).toBe('Bearer t');
+    expect(await store.read(`nf.http.${BASE}/site?lang=en`)).toBeDefined();
+
+    jest.useFakeTimers();
+    try {
+      online = false;
+      const cached = api.site('en');
+      await jest.advanceTimersByTimeAsync(2000);
+      expect((await cached).name).toBe('Daily');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the retry policy of server values', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Watches a query whose function always fails, and records when each try started. */
+  async function tries(error: Error, watchForMs: number): Promise<number[]> {
+    const client = new ServiceGraph().read(queryClientProvider);
+    const started: number[] = [];
+    const start = Date.now();
+    const observer = new QueryObserver(client, {
+      queryKey: ['failing'],
+      queryFn: () => {
+        started.push(Date.now() - start);
+        return Promise.reject(error);
+      },
+    });
+    const unsubscribe = observer.subscribe(() => undefined);
+    await jest.advanceTimersByTimeAsync(watchForMs);
+    unsubscribe();
+    client.clear();
+    return started;
+  }
+
+  it('retries a failed API call 10 times, 200 ms doubling up to 6.4 s', async () => {
+    const started = await tries(new ApiException('No connection. Check your internet.'), 60_000);
+    const pauses = started.slice(1).map((at, i) => at - (started[i] ?? 0));
+    expect(pauses).toEqual([200, 400, 800, 1600, 3200, 6400, 6400, 6400, 6400, 6400]);
+  });
+
+  it('does not retry a programming fault', async () => {
+    expect(await tries(new TypeError('x is undefined'), 10_000)).toEqual([0]);
+  });
+});

@@ -1,0 +1,107 @@
+import { QueryClient, queryOptions } from '@tanstack/react-query';
+
+import { ApiClient, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './api/api_client';
+import { ApiException } from './api/api_exception';
+import { fetchTransport } from './api/fetch_transport';
+import type { Transport } from './api/http';
+import { NewsApi } from './api/news_api';
+import { OfflineCacheInterceptor } from './api/offline_cache';
+import { Env } from './env';
+import { PreferencesController } from './preferences/preferences_controller';
+import { provider } from './service_graph';
+import { MemoryStore, type KeyValueStore } from './storage/key_value_store';
+import { MemoryTokenStore, type TokenStore } from './storage/token_store';
+
+/** Fixed at start to the opened persistent store; an empty memory store otherwise. */
+export const storeProvider = provider<KeyValueStore>('storeProvider', () => new MemoryStore());
+
+/** Fixed at start to the secure token store; a memory one otherwise. */
+export const tokenStoreProvider = provider<TokenStore>(
+  'tokenStoreProvider',
+  () => new MemoryTokenStore(),
+);
+
+export const apiBaseUrlProvider = provider('apiBaseUrlProvider', () => Env.apiUrl);
+
+/** How requests reach the network. */
+export const transportProvider = provider<Transport>('transportProvider', () =>
+  fetchTransport({ connectTimeoutMs: CONNECT_TIMEOUT_MS, receiveTimeoutMs: RECEIVE_TIMEOUT_MS }),
+);
+
+export const OFFLINE_CACHE_ENTRIES = 150;
+
+export const apiClientProvider = provider('apiClientProvider', (graph) => {
+  const tokens = graph.read(tokenStoreProvider);
+  const client = new ApiClient(graph.read(apiBaseUrlProvider), () => tokens.read(), {
+    transport: graph.read(transportProvider),
+  });
+  client.addInterceptor(
+    new OfflineCacheInterceptor(graph.read(storeProvider), OFFLINE_CACHE_ENTRIES),
+  );
+  return client;
+});
+
+export const newsApiProvider = provider(
+  'newsApiProvider',
+  (graph) => new NewsApi(graph.read(apiClientProvider)),
+);
+
+export const preferencesProvider = provider(
+  'preferencesProvider',
+  (graph) => new PreferencesController(graph.read(storeProvider)),
+);
+
+const MAX_ENTRY_RETRIES = 10;
+const FIRST_RETRY_DELAY_MS = 200;
+const LONGEST_RETRY_DELAY_MS = 6400;
+
+/** Pause before retry number `failureCount + 1` of a failed server value. */
+export function entryRetryDelay(failureCount: number): number {
+  return Math.min(FIRST_RETRY_DELAY_MS * 2 ** failureCount, LONGEST_RETRY_DELAY_MS);
+}
+
+/** Only failed API calls are retried; any other error is a fault that a retry cannot mend. */
+export function shouldRetryEntry(failureCount: number, error: unknown): boolean {
+  return error instanceof ApiException && failureCount < MAX_ENTRY_RETRIES;
+}
+
+/** The cache of server values: fetched once, again only when invalidated or re-keyed. */
+export const queryClientProvider = provider(
+  'queryClientProvider',
+  () =>
+    new QueryClient({
+      defaultOptions: {
+        queries: {
+          staleTime: Infinity,
+          retry: shouldRetryEntry,
+          retryDelay: entryRetryDelay,
+          refetchOnWindowFocus: false,
+          refetchOnReconnect: false,
+        },
+      },
+    }),
+);
+
+/** The offered languages and the default of the layout document. */
+export interface LocaleChoice {
+  readonly locales: readonly string[];
+  readonly defaultLocale: string;
+}
+
+/**
+ * The content and interface language: the reader's choice when the publication offers
+ * it, else the default when offered, else the first language offered.
+ */
+export function resolveLanguage(choice: LocaleChoice, preferred: string | undefined): string {
+  const offered = choice.locales.length > 0 ? choice.locales : [choice.defaultLocale];
+  if (preferred !== undefined && offered.includes(preferred)) return preferred;
+  if (offered.includes(choice.defaultLocale)) return choice.defaultLocale;
+  return offered[0] ?? choice.defaultLocale;
+}
+
+/** The publication's site record in a language. */
+export const siteProvider = {
+  key: (lang: string) => ['site', lang] as const,
+  options: (api: NewsApi, lang: string) =>
+    queryOptions({ queryKey: siteProvider.key(lang), queryFn: () => api.site(lang) }),
+};
