@@ -1,11 +1,14 @@
 import { QueryClient, queryOptions } from '@tanstack/react-query';
 
+import { loadBuiltInConfig } from '../platform/built_in_config';
 import { ApiClient, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './api/api_client';
 import { ApiException } from './api/api_exception';
 import { fetchTransport } from './api/fetch_transport';
 import type { Transport } from './api/http';
 import { NewsApi } from './api/news_api';
 import { OfflineCacheInterceptor } from './api/offline_cache';
+import { ConfigController } from './config/config_controller';
+import { ConfigRepository } from './config/config_repository';
 import { Env } from './env';
 import { PreferencesController } from './preferences/preferences_controller';
 import { provider } from './service_graph';
@@ -44,6 +47,28 @@ export const apiClientProvider = provider('apiClientProvider', (graph) => {
 export const newsApiProvider = provider(
   'newsApiProvider',
   (graph) => new NewsApi(graph.read(apiClientProvider)),
+);
+
+/** Gives the text of the layout document shipped with the app. */
+export const builtInConfigProvider = provider<() => Promise<string>>(
+  'builtInConfigProvider',
+  () => loadBuiltInConfig,
+);
+
+export const configRepositoryProvider = provider(
+  'configRepositoryProvider',
+  (graph) =>
+    new ConfigRepository(
+      graph.read(newsApiProvider),
+      graph.read(storeProvider),
+      graph.read(builtInConfigProvider),
+    ),
+);
+
+/** The layout in use; reading it first starts the local load and a refresh. */
+export const configProvider = provider(
+  'configProvider',
+  (graph) => new ConfigController(graph.read(configRepositoryProvider)),
 );
 
 export const preferencesProvider = provider(

@@ -1,0 +1,179 @@
+import { AppLocalizationsAr } from './app_localizations_ar';
+import { AppLocalizationsBn } from './app_localizations_bn';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsEs } from './app_localizations_es';
+import { AppLocalizationsFr } from './app_localizations_fr';
+import { AppLocalizationsHi } from './app_localizations_hi';
+
+/** The interface languages, in the order the app lists them. */
+export const supportedLocales = ['ar', 'bn', 'en', 'es', 'fr', 'hi'] as const;
+
+export type SupportedLocale = (typeof supportedLocales)[number];
+
+/**
+ * Every fixed text of the interface, by key; each language file defines all of them.
+ *
+ * Counts go into the texts through template literals, which always write the digits 0–9 with no
+ * grouping. Intl.NumberFormat would write Bengali digits for "bn".
+ */
+export interface AppLocalizations {
+  /** The set's language code, such as "ar". */
+  readonly localeName: SupportedLocale;
+  readonly about: string;
+  readonly account: string;
+  readonly aiDisclosureTitle: string;
+  readonly appearance: string;
+  readonly becomeMember: string;
+  readonly bookmarksEmpty: string;
+  readonly bookmarksSignIn: string;
+  readonly breaking: string;
+  readonly cancel: string;
+  readonly commentPending: string;
+  readonly commentPublished: string;
+  readonly comments: string;
+  readonly commentsClosed: string;
+  readonly commentsSignIn: string;
+  readonly continueWithGoogle: string;
+  readonly copyLink: string;
+  readonly delete: string;
+  readonly deleteAccount: string;
+  readonly deleteAccountConfirm: string;
+  readonly email: string;
+  readonly emptyList: string;
+  readonly enableNotifications: string;
+  readonly errorGeneric: string;
+  readonly forgotPassword: string;
+  readonly haveAccount: string;
+  readonly home: string;
+  readonly keyEvent: string;
+  readonly language: string;
+  readonly licences: string;
+  readonly like: string;
+  readonly linkCopied: string;
+  readonly listen: string;
+  readonly live: string;
+  readonly liveUpdates: string;
+  readonly maintenanceTitle: string;
+  readonly membership: string;
+  readonly more: string;
+  readonly name: string;
+  readonly newsletter: string;
+  readonly newsletterHelp: string;
+  readonly noAccount: string;
+  readonly noComments: string;
+  readonly noResults: string;
+  readonly notifications: string;
+  readonly notificationsBlocked: string;
+  readonly notificationsHelp: string;
+  readonly notificationsOn: string;
+  readonly offline: string;
+  readonly onboardingDone: string;
+  readonly onboardingNext: string;
+  readonly onboardingSkip: string;
+  readonly openInBrowser: string;
+  readonly or: string;
+  readonly password: string;
+  readonly pause: string;
+  readonly pinned: string;
+  readonly playVideo: string;
+  readonly premiumText: string;
+  readonly premiumTitle: string;
+  readonly privacy: string;
+  readonly rateApp: string;
+  readonly readMore: string;
+  readonly reply: string;
+  readonly resetSent: string;
+  readonly retry: string;
+  readonly save: string;
+  readonly saved: string;
+  readonly search: string;
+  readonly searchHint: string;
+  readonly searchPrompt: string;
+  readonly sections: string;
+  readonly seeAll: string;
+  readonly send: string;
+  readonly sendResetLink: string;
+  readonly settings: string;
+  readonly share: string;
+  readonly signIn: string;
+  readonly signInToLike: string;
+  readonly signOut: string;
+  readonly signUp: string;
+  readonly siteUnreachable: string;
+  readonly staffReply: string;
+  readonly textSize: string;
+  readonly themeDark: string;
+  readonly themeLight: string;
+  readonly themeSystem: string;
+  readonly twoFactorCode: string;
+  readonly twoFactorHelp: string;
+  readonly unsave: string;
+  readonly update: string;
+  readonly updateText: string;
+  readonly updateTitle: string;
+  readonly welcomeText: string;
+  readonly writeComment: string;
+  readonly yourEmail: string;
+  readonly yourName: string;
+  /** Zero, one and other texts. */
+  readonly commentCount: (count: number) => string;
+  /** One and other texts; 0 takes the other text. */
+  readonly freeLeft: (count: number) => string;
+  readonly memberSince: (planName: string) => string;
+  readonly minRead: (minutes: number) => string;
+  readonly photos: (position: number, count: number) => string;
+  readonly sourceCredit: (source: string) => string;
+  readonly sponsoredBy: (sponsorName: string) => string;
+  readonly version: (version: string) => string;
+  readonly welcome: (siteName: string) => string;
+}
+
+const sets: Readonly<Record<SupportedLocale, AppLocalizations>> = {
+  ar: AppLocalizationsAr,
+  bn: AppLocalizationsBn,
+  en: AppLocalizationsEn,
+  es: AppLocalizationsEs,
+  fr: AppLocalizationsFr,
+  hi: AppLocalizationsHi,
+};
+
+// Language subtags the IANA registry retired, by their replacements. None of them leads to one
+// of our languages, but an old tag is still read by its current code.
+const replacedLanguages: ReadonlyMap<string, string> = new Map([
+  ['in', 'id'],
+  ['iw', 'he'],
+  ['ji', 'yi'],
+  ['jw', 'jv'],
+  ['mo', 'ro'],
+]);
+
+/** The supported language of a locale tag such as "fr-CA"; country and script do not count. */
+function supportedLanguageOf(locale: string): SupportedLocale | undefined {
+  // Some Android APIs write tags with "_" ("en_US").
+  const [subtag = ''] = locale.split(/[-_]/, 1);
+  const language = subtag.toLowerCase();
+  const current = replacedLanguages.get(language) ?? language;
+  return supportedLocales.find((code) => code === current);
+}
+
+/** Whether there is a set for the locale's language. */
+export function isSupported(locale: string): boolean {
+  return supportedLanguageOf(locale) !== undefined;
+}
+
+/** The set for the locale's language. Callers pass only supported locales; anything else throws. */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const language = supportedLanguageOf(locale);
+  if (language === undefined) {
+    throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${locale}".`);
+  }
+  return sets[language];
+}
+
+/**
+ * The interface language for the app language: the app language itself when it is one of ours
+ * exactly, otherwise English, regional forms such as "fr-CA" included.
+ */
+export function interfaceLocale(appLanguage: string): SupportedLocale {
+  return supportedLocales.find((code) => code === appLanguage) ?? 'en';
+}

@@ -1,0 +1,45 @@
+import { createContext, forwardRef, useContext, type ComponentRef } from 'react';
+import {
+  StyleSheet,
+  Text as NativeText,
+  TextInput as NativeTextInput,
+  type TextInputProps,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
+
+/** The app's one text scale (device factor × the reader's choice), set by the root view. */
+export const TextScaleContext = createContext(1);
+
+const BASE_FONT_SIZE = 14;
+
+/** The style with its font size and line height multiplied by the app's text scale. */
+function scaled(style: TextProps['style'], scale: number): TextStyle {
+  const flat: TextStyle = StyleSheet.flatten(style) ?? {};
+  return {
+    ...flat,
+    fontSize: (flat.fontSize ?? BASE_FONT_SIZE) * scale,
+    ...(flat.lineHeight === undefined ? {} : { lineHeight: flat.lineHeight * scale }),
+  };
+}
+
+/**
+ * Text drawn at the app's text scale. The platform's own font scaling is turned off
+ * because the scale already includes it, clamped to a range the layouts are made for.
+ */
+export const Text = forwardRef<ComponentRef<typeof NativeText>, TextProps>(function Text(
+  { style, ...props },
+  ref,
+) {
+  const scale = useContext(TextScaleContext);
+  return <NativeText ref={ref} {...props} allowFontScaling={false} style={scaled(style, scale)} />;
+});
+
+export const TextInput = forwardRef<ComponentRef<typeof NativeTextInput>, TextInputProps>(
+  function TextInput({ style, ...props }, ref) {
+    const scale = useContext(TextScaleContext);
+    return (
+      <NativeTextInput ref={ref} {...props} allowFontScaling={false} style={scaled(style, scale)} />
+    );
+  },
+);
