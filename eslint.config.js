@@ -10,6 +10,8 @@ const globals = require('globals');
 // features/ and services/ stand beside screens: they use core and ui, and are used by
 // screens and the app. l10n is plain data any view may use.
 const layers = [
+  // The app never reaches into the demo server's code.
+  { target: './src', from: ['./server'] },
   {
     target: './src/platform',
     from: [

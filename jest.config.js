@@ -37,6 +37,14 @@ module.exports = {
       transformIgnorePatterns,
     },
     {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      // Fastify's inject loads cookie 2, which ships as an ES module only.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
       displayName: 'http',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.http.test.ts'],

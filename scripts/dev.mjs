@@ -1,0 +1,36 @@
+// Runs the demo publication and the app's development build side by side, and stops
+// both when either ends or on Ctrl-C.
+//   node scripts/dev.mjs web       the web build, against the server on 127.0.0.1
+//   node scripts/dev.mjs android   an Android emulator, which reaches the host as 10.0.2.2
+import { spawn } from 'node:child_process';
+
+const target = process.argv[2] === 'android' ? 'android' : 'web';
+const port = process.env.PORT ?? '8787';
+const apiHost = target === 'android' ? '10.0.2.2' : '127.0.0.1';
+const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? `http://${apiHost}:${port}/api/v1`;
+
+const children = [
+  spawn('npx', ['tsx', 'server/main.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, PORT: port },
+  }),
+  spawn('npx', ['expo', 'start', `--${target}`, '--port', '8081'], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl },
+  }),
+];
+
+if (target === 'web') {
+  console.log('\nQuorvel: open http://localhost:8081 once the bundler is ready.\n');
+}
+
+let stopping = false;
+function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) child.kill('SIGTERM');
+  process.exitCode = code;
+}
+for (const child of children) child.on('exit', (code) => stopAll(code ?? 0));
+process.on('SIGINT', () => stopAll(0));
+process.on('SIGTERM', () => stopAll(0));

@@ -1,0 +1,70 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/** A failure answered in the API's error envelope: {"message", "errors"}. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly errors?: Readonly<Record<string, readonly string[]>>,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export const notFound = (what = 'Not found.') => new ApiError(404, what);
+export const unauthenticated = () => new ApiError(401, 'Unauthenticated.');
+
+/** A 422 with one message per field, worded for the reader. */
+export function invalid(errors: Record<string, string>): ApiError {
+  const fields = Object.fromEntries(Object.entries(errors).map(([k, v]) => [k, [v]]));
+  return new ApiError(422, Object.values(errors)[0] ?? 'The given data was invalid.', fields);
+}
+
+/** Schema validation failures as 422 per field; everything else without leaking internals. */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply
+        .status(error.status)
+        .send({ message: error.message, ...(error.errors ? { errors: error.errors } : {}) });
+    }
+    if (error.validation) {
+      const errors: Record<string, string[]> = {};
+      for (const issue of error.validation) {
+        const field =
+          (issue.params as { missingProperty?: string }).missingProperty ??
+          issue.instancePath.replace(/^\//, '').split('/')[0] ??
+          '';
+        const name = field === '' ? (error.validationContext ?? 'body') : field;
+        // Ajv words a missing member as "must have required property 'x'".
+        const message = issue.keyword === 'required' ? 'is required' : issue.message;
+        (errors[name] ??= []).push(validationMessage(name, message));
+      }
+      const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
+      return reply.status(422).send({ message: first, errors });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.status(500).send({ message: 'Something went wrong on our side.' });
+    }
+    if (status === 429) {
+      return reply.status(429).send({ message: 'Too many attempts. Please wait a minute.' });
+    }
+    if (status === 413) return reply.status(413).send({ message: 'That request is too large.' });
+    if (status === 415) {
+      return reply.status(415).send({ message: 'Send the request body as JSON.' });
+    }
+    // Malformed JSON and other client faults Fastify detects before the route runs.
+    return reply.status(status === 400 ? 400 : status).send({
+      message: status === 400 ? 'The request body is not valid JSON.' : error.message,
+    });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.status(404).send({ message: 'Not found.' }));
+}
+
+function validationMessage(field: string, message: string | undefined): string {
+  const readable = field.replace(/_/g, ' ');
+  return `The ${readable} field ${message ?? 'is invalid'}.`;
+}

@@ -1,0 +1,229 @@
+import { createHash } from 'node:crypto';
+
+import { totpAt } from '../../auth/totp';
+import { testServer, type TestServer } from '../../test_support';
+import {
+  addUser,
+  send,
+  signIn,
+  type ErrorBody,
+  type MeBody,
+  type SessionBody,
+} from './test_fixtures';
+
+const SECRET = 'JBSWY3DPEHPK3PXP';
+const CREDENTIALS_ERROR = {
+  message: 'These credentials do not match our records.',
+  errors: { email: ['These credentials do not match our records.'] },
+};
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await testServer();
+  addUser(server, { email: 'ada@test.example', name: 'Ada Reader', plan: 'Supporter' });
+  addUser(server, {
+    email: 'two@test.example',
+    totpSecret: SECRET,
+    recoveryCodes: ['ABCD-EFGH-2345', 'WXYZ-9876-KLMN'],
+  });
+  addUser(server, { email: 'google@test.example', password: null, googleSubject: 'g-1' });
+});
+
+afterEach(async () => {
+  await server.app.close();
+});
+
+const signInBody = (email: string, password: string, extra: object = {}) => ({
+  body: { email, password, device_name: 'Test phone', ...extra },
+});
+
+describe('POST /auth/token', () => {
+  it('answers a token and the user for the right email and password', async () => {
+    const response = await send(server, 'POST', '/auth/token', {
+      body: { email: 'ada@test.example', password: 'long-enough-1', device_name: 'Test phone' },
+    });
+    expect(response.statusCode).toBe(200);
+    const { data } = response.json<SessionBody>();
+    expect(data.token).toEqual(expect.any(String));
+    expect(data.user).toEqual<MeBody>({
+      id: expect.any(Number),
+      name: 'Ada Reader',
+      email: 'ada@test.example',
+      has_password: true,
+      is_staff: false,
+      can_read_premium: true,
+      newsletter: 'none',
+      email_verified: false,
+      membership: { plan: { name: 'Supporter' } },
+    });
+    const me = await send(server, 'GET', '/me', { token: data.token });
+    expect(me.json<{ data: MeBody }>().data.email).toBe('ada@test.example');
+  });
+
+  it('finds the account whatever the case of the address and with spaces around it', async () => {
+    await expect(signIn(server, '  ADA@Test.Example ')).resolves.toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['a wrong password', 'ada@test.example', 'long-enough-2'],
+    ['the password with a trailing space', 'ada@test.example', 'long-enough-1 '],
+    ['an unknown address', 'nobody@test.example', 'long-enough-1'],
+    ['an account made with Google', 'google@test.example', 'long-enough-1'],
+    ['a wrong password on a two-step account', 'two@test.example', 'nope-nope-1'],
+  ])('refuses %s with the same answer', async (_label, email, password) => {
+    const response = await send(
+      server,
+      'POST',
+      '/auth/token',
+      signInBody(email, password, { code: '000000' }),
+    );
+    expect(response.statusCode).toBe(422);
+    expect(response.json<ErrorBody>()).toEqual(CREDENTIALS_ERROR);
+  });
+
+  it('keeps only a hash of each token, with the device name', async () => {
+    const token = await signIn(server, 'ada@test.example');
+    const rows = server.ctx.db
+      .prepare('SELECT token_hash, device_name FROM access_tokens')
+      .all() as { token_hash: string; device_name: string }[];
+    expect(rows).toEqual([
+      {
+        token_hash: createHash('sha256').update(token).digest('hex'),
+        device_name: 'Test phone',
+      },
+    ]);
+    expect(JSON.stringify(rows)).not.toContain(token);
+  });
+
+  it('issues a new token for every sign-in', async () => {
+    const first = await signIn(server, 'ada@test.example');
+    const second = await signIn(server, 'ada@test.example');
+    expect(first).not.toBe(second);
+  });
+});
+
+describe('POST /auth/token with a second factor', () => {
+  const currentCode = () => totpAt(SECRET, server.ctx.now());
+
+  it.each([
+    ['no code', {}],
+    ['an empty code', { code: '' }],
+    ['codes of white space', { code: '  ', recovery_code: ' ' }],
+  ])('asks for the code when given %s, and issues no token', async (_label, extra) => {
+    const response = await send(
+      server,
+      'POST',
+      '/auth/token',
+      signInBody('two@test.example', 'long-enough-1', extra),
+    );
+    expect(response.statusCode).toBe(422);
+    expect(response.json<ErrorBody>().errors).toEqual({
+      code: ['Enter the 6-digit code from your authenticator app.'],
+    });
+    expect(server.ctx.db.prepare('SELECT COUNT(*) AS n FROM access_tokens').get()).toEqual({
+      n: 0,
+    });
+  });
+
+  it('signs in with the current code', async () => {
+    await expect(
+      signIn(server, 'two@test.example', 'long-enough-1', { code: currentCode() }),
+    ).resolves.toEqual(expect.any(String));
+  });
+
+  it('accepts the code of the step before, for a phone a little behind', async () => {
+    const code = currentCode();
+    server.setNow(new Date(server.ctx.now().getTime() + 30_000));
+    await expect(signIn(server, 'two@test.example', 'long-enough-1', { code })).resolves.toEqual(
+      expect.any(String),
+    );
+  });
+
+  it.each([
+    ['a code two steps old', () => totpAt(SECRET, new Date(server.ctx.now().getTime() - 60_000))],
+    ['a made-up code', () => (currentCode() === '123456' ? '654321' : '123456')],
+    ['a code that is no number', () => 'abcdef'],
+  ])('refuses %s', async (_label, code) => {
+    const response = await send(
+      server,
+      'POST',
+      '/auth/token',
+      signInBody('two@test.example', 'long-enough-1', { code: code() }),
+    );
+    expect(response.statusCode).toBe(422);
+    expect(response.json<ErrorBody>().errors).toEqual({ code: ['That code is not valid.'] });
+  });
+
+  it('ignores a code sent for an account without a second factor', async () => {
+    await expect(
+      signIn(server, 'ada@test.example', 'long-enough-1', { code: '000000' }),
+    ).resolves.toEqual(expect.any(String));
+  });
+});
+
+describe('POST /auth/token with a recovery code', () => {
+  const withRecovery = (recoveryCode: string) =>
+    send(
+      server,
+      'POST',
+      '/auth/token',
+      signInBody('two@test.example', 'long-enough-1', { recovery_code: recoveryCode }),
+    );
+  const recoveryRefusal = {
+    message: 'That recovery code is not valid or has already been used.',
+    errors: { recovery_code: ['That recovery code is not valid or has already been used.'] },
+  };
+
+  it('signs in once with a code typed any way, then refuses it', async () => {
+    expect((await withRecovery('abcd efgh 2345')).statusCode).toBe(200);
+    const again = await withRecovery('ABCD-EFGH-2345');
+    expect(again.statusCode).toBe(422);
+    expect(again.json<ErrorBody>()).toEqual(recoveryRefusal);
+    expect((await withRecovery('wxyz-9876-klmn')).statusCode).toBe(200);
+  });
+
+  it('marks the code it used, and only that one', async () => {
+    await withRecovery('ABCD-EFGH-2345');
+    const used = server.ctx.db
+      .prepare(
+        `SELECT used_at FROM recovery_codes
+         WHERE user_id = (SELECT id FROM users WHERE email = 'two@test.example') ORDER BY id`,
+      )
+      .pluck()
+      .all();
+    expect(used).toEqual([server.ctx.now().toISOString(), null]);
+  });
+
+  it('refuses a code the account does not have', async () => {
+    const response = await withRecovery('ABCD-EFGH-2346');
+    expect(response.statusCode).toBe(422);
+    expect(response.json<ErrorBody>()).toEqual(recoveryRefusal);
+  });
+});
+
+describe('DELETE /auth/token', () => {
+  it('revokes the token it is sent with, so it gets 401 from then on', async () => {
+    const token = await signIn(server, 'ada@test.example');
+    const other = await signIn(server, 'ada@test.example');
+    const response = await send(server, 'DELETE', '/auth/token', { token });
+    expect(response.statusCode).toBe(200);
+    expect((await send(server, 'GET', '/me', { token })).statusCode).toBe(401);
+    expect((await send(server, 'DELETE', '/auth/token', { token })).statusCode).toBe(401);
+    expect((await send(server, 'GET', '/me', { token: other })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'made-up-token'],
+  ])('answers 401 with %s', async (_label, token) => {
+    const response = await send(
+      server,
+      'DELETE',
+      '/auth/token',
+      token === undefined ? {} : { token },
+    );
+    expect(response.statusCode).toBe(401);
+    expect(response.json<ErrorBody>()).toEqual({ message: 'Unauthenticated.' });
+  });
+});

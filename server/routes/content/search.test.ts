@@ -1,0 +1,114 @@
+import type { PostJson } from '../../serialize/post_json';
+import { testServer, type TestServer } from '../../test_support';
+import { ftsQuery } from './fts_query';
+import { addPost, call } from './test_fixtures';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await testServer();
+});
+afterAll(() => server.app.close());
+
+const search = (query: Record<string, string>) =>
+  call<PostJson[]>(server.app, { url: '/api/v1/search', query });
+
+const idsOf = (posts: readonly PostJson[] | undefined) => (posts ?? []).map((post) => post.id);
+
+describe('GET /search', () => {
+  it('finds posts by the words of their title, excerpt or body', async () => {
+    const byTitle = addPost(server.ctx, { title: 'Zorblat harbour reopens' });
+    const byBody = addPost(server.ctx, {
+      contentHtml: '<p>The zorblat fleet sailed at dawn.</p>',
+      publishedAt: '2026-11-01T00:00:00Z',
+    });
+    addPost(server.ctx, { title: 'Nothing to see here' });
+    const { status, body } = await search({ q: 'zorblat' });
+    expect(status).toBe(200);
+    expect(idsOf(body.data)).toEqual([byTitle, byBody]);
+  });
+
+  it('needs every word, and takes the last one as the start of a word', async () => {
+    const both = addPost(server.ctx, { title: 'Quibbling quokkas of Kestrelport' });
+    addPost(server.ctx, { title: 'Quibbling alone' });
+    expect(idsOf((await search({ q: 'quibbling kestrel' })).body.data)).toEqual([both]);
+  });
+
+  it('searches the language asked for, else the default one', async () => {
+    const english = addPost(server.ctx, { title: 'Vellichor in English', lang: 'en' });
+    const french = addPost(server.ctx, { title: 'Vellichor en français', lang: 'fr' });
+    expect(idsOf((await search({ q: 'vellichor', lang: 'fr' })).body.data)).toEqual([french]);
+    expect(idsOf((await search({ q: 'vellichor' })).body.data)).toEqual([english]);
+  });
+
+  it('pages by number, with next_page only while more follow', async () => {
+    const ids = Array.from({ length: 5 }, (_, index) =>
+      addPost(server.ctx, {
+        title: `Pangolin report ${index}`,
+        publishedAt: `2026-11-0${index + 1}T00:00:00Z`,
+      }),
+    ).reverse();
+    const first = await search({ q: 'pangolin', limit: '2' });
+    const second = await search({ q: 'pangolin', limit: '2', page: '2' });
+    const third = await search({ q: 'pangolin', limit: '2', page: '3' });
+    expect([first, second, third].map(({ body }) => body.meta?.next_page)).toEqual([
+      2,
+      3,
+      undefined,
+    ]);
+    expect([first, second, third].flatMap(({ body }) => idsOf(body.data))).toEqual(ids);
+  });
+
+  it('treats search syntax as plain words: an operator between words does not widen it', async () => {
+    addPost(server.ctx, { title: 'Marmalade storm warning' });
+    expect((await search({ q: 'marmalade OR zzzqqq' })).body.data).toEqual([]);
+    expect((await search({ q: 'marmalade' })).body.data).toHaveLength(1);
+  });
+
+  it.each([
+    '"',
+    '""',
+    'NEAR(',
+    'NEAR(a b',
+    '*',
+    'rain*',
+    'a AND',
+    'OR',
+    'title:storm',
+    '(storm',
+    '-storm',
+    '^storm',
+    '"unbalanced quote',
+    "storm'; DROP TABLE posts; --",
+    '+ - ) ( : .',
+  ])('answers %p without failing', async (q) => {
+    const { status, body } = await search({ q });
+    expect(status).toBe(200);
+    expect(Array.isArray(body.data)).toBe(true);
+  });
+
+  it.each([
+    ['an empty q', { q: '' }],
+    ['a q of spaces', { q: '   ' }],
+    ['no q', {}],
+    ['page 0', { q: 'storm', page: '0' }],
+    ['a page that is no number', { q: 'storm', page: 'two' }],
+    ['a q that is far too long', { q: 'storm '.repeat(100) }],
+  ])('refuses %s with 422', async (_case, query) => {
+    const { status, body } = await search(query);
+    expect(status).toBe(422);
+    expect(body.message).toEqual(expect.any(String));
+  });
+});
+
+describe('ftsQuery', () => {
+  it.each([
+    ['harbour', '"harbour"*'],
+    ['rain  in   spain', '"rain" "in" "spain"*'],
+    ['say "hi"', '"say" """hi"""*'],
+    ['NEAR(a b)', '"NEAR(a" "b)"*'],
+    ['* - ( )', undefined],
+    ['مطر غزير', '"مطر" "غزير"*'],
+  ])('quotes %p as %p', (text, expected) => {
+    expect(ftsQuery(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { invalid } from '../http/errors';
+import type { Faults } from '../http/faults';
+import { parseFaults } from '../settings';
+
+/**
+ * Test control, mounted only when TEST_CONTROL=1: browser tests change faults and the
+ * served layout document while the server runs.
+ */
+export function controlRoutes(app: FastifyInstance, ctx: ServerContext, faults: Faults): void {
+  app.put('/faults', (request, reply) => {
+    try {
+      faults.set(parseFaults(JSON.stringify(request.body ?? [])));
+    } catch (error) {
+      throw invalid({ faults: error instanceof Error ? error.message : String(error) });
+    }
+    return reply.status(204).send();
+  });
+
+  app.put('/layout', (request, reply) => {
+    ctx.db
+      .prepare(
+        `INSERT INTO app_config (id, document, updated_at) VALUES (1, ?, ?)
+         ON CONFLICT (id) DO UPDATE SET document = excluded.document, updated_at = excluded.updated_at`,
+      )
+      .run(JSON.stringify(request.body), ctx.now().toISOString());
+    return reply.status(204).send();
+  });
+}

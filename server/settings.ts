@@ -1,0 +1,81 @@
+import { resolve } from 'node:path';
+
+/** One fault to inject on requests whose path matches `path` (a regular expression). */
+export interface FaultRule {
+  readonly path: string;
+  readonly method?: string;
+  readonly delayMs?: number;
+  readonly status?: number;
+  readonly drop?: boolean;
+}
+
+export interface Settings {
+  readonly host: string;
+  readonly port: number;
+  readonly dataDir: string;
+  /** Origin used in media URLs; by default the origin the client asked for. */
+  readonly publicUrl?: string;
+  /** The publication's web site, whose addresses /resolve maps back. */
+  readonly siteUrl: string;
+  /** Signs meter tokens; generated and kept in the database when not given. */
+  readonly meterSecret?: string;
+  readonly meterLimit: number;
+  readonly corsOrigins: readonly string[];
+  readonly googleClientId?: string;
+  /** The public keys (a JWKS document) that Google ID tokens are checked against. */
+  readonly googleJwks?: string;
+  readonly faults: readonly FaultRule[];
+  /** Enables /__control, which tests use to change faults and the layout while running. */
+  readonly testControl: boolean;
+  /** Sign-in and registration attempts allowed per address and minute. */
+  readonly authAttemptsPerMinute: number;
+}
+
+export const DEFAULT_CORS_ORIGINS = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+  'http://localhost:19006',
+];
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+export function settingsFromEnv(env: Env = process.env): Settings {
+  return {
+    host: env.HOST ?? '127.0.0.1',
+    port: integer(env.PORT, 8787, 'PORT'),
+    dataDir: resolve(env.DATA_DIR ?? '.data'),
+    publicUrl: env.PUBLIC_URL?.replace(/\/+$/, '') || undefined,
+    siteUrl: (env.SITE_URL ?? 'https://meridian.quorvel.example').replace(/\/+$/, ''),
+    meterSecret: env.METER_SECRET || undefined,
+    meterLimit: integer(env.METER_LIMIT, 5, 'METER_LIMIT'),
+    corsOrigins: env.CORS_ORIGINS
+      ? env.CORS_ORIGINS.split(',')
+          .map((o) => o.trim())
+          .filter(Boolean)
+      : DEFAULT_CORS_ORIGINS,
+    googleClientId: env.GOOGLE_CLIENT_ID || undefined,
+    googleJwks: env.GOOGLE_JWKS || undefined,
+    faults: env.FAULTS ? parseFaults(env.FAULTS) : [],
+    testControl: env.TEST_CONTROL === '1',
+    authAttemptsPerMinute: integer(env.AUTH_ATTEMPTS_PER_MINUTE, 10, 'AUTH_ATTEMPTS_PER_MINUTE'),
+  };
+}
+
+function integer(text: string | undefined, fallback: number, name: string): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number`);
+  return value;
+}
+
+export function parseFaults(text: string): FaultRule[] {
+  const parsed: unknown = JSON.parse(text);
+  if (!Array.isArray(parsed)) throw new Error('FAULTS must be a JSON array of rules');
+  return parsed.map((rule: unknown) => {
+    if (typeof rule !== 'object' || rule === null || typeof (rule as FaultRule).path !== 'string') {
+      throw new Error('Each fault rule needs a "path" pattern');
+    }
+    new RegExp((rule as FaultRule).path); // fails early on a bad pattern
+    return rule as FaultRule;
+  });
+}

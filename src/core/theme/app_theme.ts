@@ -1,0 +1,216 @@
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  argbFromHex,
+  hexFromArgb,
+  type DynamicColor,
+} from '@material/material-color-utilities';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { TextStyle } from 'react-native';
+
+import type { FontFaces } from '../../platform/fonts';
+import type { ThemeConfig } from '../config/theme_config';
+import { withOpacity } from './colors';
+import type { NewsTheme } from './news_theme';
+
+export type Brightness = 'light' | 'dark';
+
+/** Sizes and colours of the controls the toolkit does not theme globally. */
+export interface ControlStyles {
+  readonly appBar: {
+    readonly background: string;
+    readonly foreground: string;
+    readonly elevation: number;
+    readonly scrolledElevation: number;
+    readonly titleAlign: 'start';
+  };
+  readonly card: { readonly background: string; readonly radius: number; readonly elevation: 0 };
+  readonly chip: { readonly background: string };
+  readonly filledButton: {
+    readonly background: string;
+    readonly foreground: string;
+    readonly radius: number;
+    readonly minSize: number;
+  };
+  readonly outlinedButton: {
+    readonly foreground: string;
+    readonly border: string;
+    readonly borderWidth: number;
+    readonly radius: number;
+    readonly minSize: number;
+  };
+  readonly textField: { readonly background: string; readonly radius: number };
+  readonly navigationBar: {
+    readonly background: string;
+    readonly selected: string;
+    readonly unselected: string;
+    readonly labelSize: number;
+    readonly labelWeight: '600';
+  };
+  readonly divider: string;
+}
+
+export interface AppTheme {
+  readonly brightness: Brightness;
+  readonly paper: MD3Theme;
+  readonly news: NewsTheme;
+  readonly controls: ControlStyles;
+}
+
+const MIN_TOUCH = 48;
+const ON_PRIMARY = '#ffffff';
+
+/**
+ * The app's theme for a brightness: a Material scheme grown from the palette's primary
+ * colour, with the palette's own colours laid over the roles they name.
+ */
+export function buildTheme(
+  config: ThemeConfig,
+  brightness: Brightness,
+  fonts: FontFaces | undefined,
+): AppTheme {
+  const palette = brightness === 'dark' ? config.dark : config.light;
+  const base = brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  const scheme = new SchemeTonalSpot(
+    Hct.fromInt(argbFromHex(palette.primary)),
+    brightness === 'dark',
+    0,
+  );
+  const role = (color: DynamicColor) => hexFromArgb(color.getArgb(scheme));
+  const faint = withOpacity(palette.text, 0.08);
+
+  const colors: MD3Theme['colors'] = {
+    ...base.colors,
+    primary: palette.primary,
+    onPrimary: ON_PRIMARY,
+    primaryContainer: role(MaterialDynamicColors.primaryContainer),
+    onPrimaryContainer: role(MaterialDynamicColors.onPrimaryContainer),
+    secondary: palette.secondary,
+    onSecondary: role(MaterialDynamicColors.onSecondary),
+    secondaryContainer: role(MaterialDynamicColors.secondaryContainer),
+    onSecondaryContainer: role(MaterialDynamicColors.onSecondaryContainer),
+    tertiary: role(MaterialDynamicColors.tertiary),
+    onTertiary: role(MaterialDynamicColors.onTertiary),
+    tertiaryContainer: role(MaterialDynamicColors.tertiaryContainer),
+    onTertiaryContainer: role(MaterialDynamicColors.onTertiaryContainer),
+    error: role(MaterialDynamicColors.error),
+    onError: role(MaterialDynamicColors.onError),
+    errorContainer: role(MaterialDynamicColors.errorContainer),
+    onErrorContainer: role(MaterialDynamicColors.onErrorContainer),
+    background: palette.background,
+    onBackground: palette.text,
+    surface: palette.background,
+    onSurface: palette.text,
+    surfaceVariant: palette.surface,
+    onSurfaceVariant: palette.text,
+    outline: withOpacity(palette.mutedText, 0.35),
+    outlineVariant: faint,
+    inverseSurface: role(MaterialDynamicColors.inverseSurface),
+    inverseOnSurface: role(MaterialDynamicColors.inverseOnSurface),
+    inversePrimary: role(MaterialDynamicColors.inversePrimary),
+    shadow: role(MaterialDynamicColors.shadow),
+    scrim: role(MaterialDynamicColors.scrim),
+    elevation: {
+      level0: 'transparent',
+      level1: role(MaterialDynamicColors.surfaceContainerLow),
+      level2: role(MaterialDynamicColors.surfaceContainer),
+      level3: role(MaterialDynamicColors.surfaceContainerHigh),
+      level4: role(MaterialDynamicColors.surfaceContainerHigh),
+      level5: palette.surface,
+    },
+  };
+
+  const bodyFamily = fonts === undefined ? undefined : config.fontFamily;
+  const headingFamily =
+    fonts === undefined ? undefined : (config.headingFontFamily ?? config.fontFamily);
+
+  return Object.freeze({
+    brightness,
+    paper: {
+      ...base,
+      dark: brightness === 'dark',
+      roundness: config.radius / 4,
+      colors,
+      fonts: _font(base.fonts, bodyFamily, fonts),
+    },
+    news: Object.freeze({
+      palette,
+      radius: config.radius,
+      spacing: config.spacing,
+      headingStyle: _headingFont(headingFamily, fonts),
+      appBar: config.appBar,
+    }),
+    controls: Object.freeze<ControlStyles>({
+      appBar: {
+        background: palette.background,
+        foreground: palette.text,
+        elevation: 0,
+        scrolledElevation: 0.5,
+        titleAlign: 'start',
+      },
+      card: { background: palette.surface, radius: config.radius, elevation: 0 },
+      chip: { background: palette.surface },
+      filledButton: {
+        background: palette.primary,
+        foreground: ON_PRIMARY,
+        radius: config.radius,
+        minSize: MIN_TOUCH,
+      },
+      outlinedButton: {
+        foreground: palette.primary,
+        border: palette.primary,
+        borderWidth: 1.5,
+        radius: config.radius,
+        minSize: MIN_TOUCH,
+      },
+      textField: { background: palette.surface, radius: config.radius },
+      navigationBar: {
+        background: palette.background,
+        selected: palette.primary,
+        unselected: palette.mutedText,
+        labelSize: 12,
+        labelWeight: '600',
+      },
+      divider: faint,
+    }),
+  });
+}
+
+/** The text styles in `family`, each weight in its own face; unchanged when it is not available. */
+export function _font(
+  styles: MD3Theme['fonts'],
+  family: string | undefined,
+  fonts: FontFaces | undefined,
+): MD3Theme['fonts'] {
+  if (family === undefined || fonts === undefined || fonts(family, '400') === undefined) {
+    return styles;
+  }
+  const inFamily = <T extends { fontFamily: string; fontWeight?: TextStyle['fontWeight'] }>(
+    style: T,
+  ): T => ({ ...style, fontFamily: fonts(family, style.fontWeight) ?? style.fontFamily });
+  return {
+    default: inFamily(styles.default),
+    displayLarge: inFamily(styles.displayLarge),
+    displayMedium: inFamily(styles.displayMedium),
+    displaySmall: inFamily(styles.displaySmall),
+    headlineLarge: inFamily(styles.headlineLarge),
+    headlineMedium: inFamily(styles.headlineMedium),
+    headlineSmall: inFamily(styles.headlineSmall),
+    titleLarge: inFamily(styles.titleLarge),
+    titleMedium: inFamily(styles.titleMedium),
+    titleSmall: inFamily(styles.titleSmall),
+    labelLarge: inFamily(styles.labelLarge),
+    labelMedium: inFamily(styles.labelMedium),
+    labelSmall: inFamily(styles.labelSmall),
+    bodyLarge: inFamily(styles.bodyLarge),
+    bodyMedium: inFamily(styles.bodyMedium),
+    bodySmall: inFamily(styles.bodySmall),
+  };
+}
+
+/** A heading style in `family`, or a plain one when the family is not available. */
+export function _headingFont(family: string | undefined, fonts: FontFaces | undefined): TextStyle {
+  const face = family === undefined ? undefined : fonts?.(family, '700');
+  return Object.freeze(face === undefined ? {} : { fontFamily: face, fontWeight: '700' });
+}

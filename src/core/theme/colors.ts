@@ -1,0 +1,5 @@
+/** "#rrggbb" with an opacity, as "#rrggbbaa". */
+export function withOpacity(hex: string, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return hex.slice(0, 7) + alpha.toString(16).padStart(2, '0');
+}
