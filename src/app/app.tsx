@@ -1,17 +1,97 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View, useColorScheme, useWindowDimensions } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ServiceGraphContext } from '../core/graph_context';
-import { queryClientProvider } from '../core/providers';
+import type { AppConfig } from '../core/config/app_config';
+import { useLanguage } from '../core/content/language';
+import { ServiceGraphContext, useSelected, useService } from '../core/graph_context';
+import {
+  configProvider,
+  newsApiProvider,
+  preferencesProvider,
+  queryClientProvider,
+  siteProvider,
+} from '../core/providers';
 import type { ServiceGraph } from '../core/service_graph';
+import { snackBarHostKey } from '../core/snack_bar';
+import { buildTheme } from '../core/theme/app_theme';
+import { appTextScale, isRightToLeft, themeModeFor } from '../core/theme/appearance';
+import { NewsThemeContext } from '../core/theme/news_theme';
+import { interfaceLocale, lookupAppLocalizations } from '../l10n/app_localizations';
+import { setWindowTitle } from '../platform/window_title';
 import { Splash } from '../screens/gates';
+import { LocalizationsContext } from '../ui/localizations';
+import { TextScaleContext } from '../ui/text';
+import { useFontFaces } from './font_faces';
+import { RouterView } from './router';
+import { SnackBarHost } from './snack_bar_host';
+import { ThemeCrossFade } from './theme_cross_fade';
 
-/** The root view: the service graph and the server-value cache around the app's pages. */
+/** The name shown until the publication's own has loaded. */
+export const DEFAULT_APP_NAME = 'Quorvel';
+
+/** The root view: the service graph and the server-value cache around the configured app. */
 export function QuorvelApp({ graph }: { graph: ServiceGraph }) {
   return (
     <ServiceGraphContext.Provider value={graph}>
       <QueryClientProvider client={graph.read(queryClientProvider)}>
-        <Splash />
+        <SafeAreaProvider>
+          <ConfiguredApp />
+        </SafeAreaProvider>
       </QueryClientProvider>
     </ServiceGraphContext.Provider>
   );
 }
+
+/** The splash until a layout is at hand, then the app it describes. */
+function ConfiguredApp() {
+  const config = useSelected(useService(configProvider), (state) => state.value?.config);
+  return config === undefined ? <Splash /> : <ThemedApp config={config} />;
+}
+
+function ThemedApp({ config }: { config: AppConfig }) {
+  const language = useLanguage();
+  const site = useQuery(siteProvider.options(useService(newsApiProvider), language)).data;
+  const preferences = useService(preferencesProvider);
+  const preferredScale = useSelected(preferences, (p) => p.textScale);
+  const chosenMode = useSelected(preferences, (p) => p.themeMode);
+  const systemScheme = useColorScheme();
+  const { fontScale } = useWindowDimensions();
+
+  const themeConfig = config.themeConfig;
+  const faces = useFontFaces(themeConfig);
+  const mode = themeModeFor(chosenMode, themeConfig.defaultMode);
+  const brightness = mode === 'system' ? (systemScheme === 'dark' ? 'dark' : 'light') : mode;
+  const theme = useMemo(
+    () => buildTheme(themeConfig, brightness, faces),
+    [themeConfig, brightness, faces],
+  );
+  const strings = useMemo(() => lookupAppLocalizations(interfaceLocale(language)), [language]);
+  const rtl = isRightToLeft(language, site);
+  const appName = site?.name ?? DEFAULT_APP_NAME;
+  useEffect(() => setWindowTitle(appName), [appName]);
+
+  const background = theme.paper.colors.background;
+  return (
+    <LocalizationsContext.Provider value={strings}>
+      <PaperProvider theme={theme.paper}>
+        <NewsThemeContext.Provider value={theme.news}>
+          <TextScaleContext.Provider value={appTextScale(fontScale, preferredScale)}>
+            <View
+              testID="app-root"
+              style={[styles.root, { backgroundColor: background, direction: rtl ? 'rtl' : 'ltr' }]}
+            >
+              <RouterView />
+              <SnackBarHost queue={snackBarHostKey} />
+              <ThemeCrossFade background={background} />
+            </View>
+          </TextScaleContext.Provider>
+        </NewsThemeContext.Provider>
+      </PaperProvider>
+    </LocalizationsContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

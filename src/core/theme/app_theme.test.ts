@@ -1,3 +1,4 @@
+import type { FontFaces } from '../../platform/fonts';
 import { AppConfig } from '../config/app_config';
 import { ThemeConfig } from '../config/theme_config';
 import type { Site } from '../api/models';
@@ -5,8 +6,10 @@ import { Site as SiteRecord } from '../api/models';
 import { buildTheme, type AppTheme } from './app_theme';
 import { appTextScale, isRightToLeft, themeModeFor } from './appearance';
 
-const interOnly = (family: string, weight: unknown) =>
-  family === 'Inter' ? `Inter_${String(weight ?? '400')}` : undefined;
+const interOnly: FontFaces = (family, weight) =>
+  family === 'Inter'
+    ? `Inter_${typeof weight === 'number' ? weight : (weight ?? '400')}`
+    : undefined;
 
 function theme(json: unknown, brightness: 'light' | 'dark' = 'light', fonts = true): AppTheme {
   return buildTheme(ThemeConfig.fromJson(json), brightness, fonts ? interOnly : undefined);

@@ -1,0 +1,89 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { fakeTransport, json } from '../../test/fake_transport';
+import {
+  apiBaseUrlProvider,
+  builtInConfigProvider,
+  preferencesProvider,
+  queryClientProvider,
+  transportProvider,
+} from '../core/providers';
+import { ServiceGraph, fixed } from '../core/service_graph';
+import { QuorvelApp } from './app';
+
+const LAYOUT = {
+  schemaVersion: 1,
+  defaultLocale: 'en',
+  locales: ['en', 'ar', 'de'],
+  navigation: {
+    type: 'bottomTabs',
+    items: [{ screen: 'home', icon: 'home', label: { en: 'Home' } }],
+  },
+  screens: { home: { kind: 'home', components: [] } },
+  theme: { light: { background: '#fdfcfa' } },
+};
+
+function graphWith(site: unknown) {
+  const fake = fakeTransport((request) =>
+    request.url.includes('/site')
+      ? json(200, { data: site })
+      : { status: 304, headers: {}, bodyText: '' },
+  );
+  let releaseLayout: () => void = () => undefined;
+  const layoutLoaded = new Promise<void>((resolve) => (releaseLayout = resolve));
+  const graph = new ServiceGraph([
+    fixed(apiBaseUrlProvider, 'https://news.example/api/v1'),
+    fixed(transportProvider, fake.transport),
+    fixed(builtInConfigProvider, async () => {
+      await layoutLoaded;
+      return JSON.stringify(LAYOUT);
+    }),
+  ]);
+  graphs.push(graph);
+  return { graph, releaseLayout };
+}
+
+const graphs: ServiceGraph[] = [];
+// Cached server values keep garbage-collection timers that would hold the process open.
+afterEach(() => graphs.splice(0).forEach((g) => g.read(queryClientProvider).clear()));
+
+const rootStyle = (): ViewStyle =>
+  StyleSheet.flatten(screen.getByTestId('app-root').props.style as StyleProp<ViewStyle>);
+
+describe('QuorvelApp', () => {
+  it('shows the splash until a layout is at hand, then the routed app', async () => {
+    const { graph, releaseLayout } = graphWith({ name: 'Daily', languages: [] });
+    await render(<QuorvelApp graph={graph} />);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(() => {
+      releaseLayout();
+      return Promise.resolve();
+    });
+    expect(await screen.findByTestId('app-root')).toBeOnTheScreen();
+    expect(rootStyle()).toMatchObject({ backgroundColor: '#fdfcfa', direction: 'ltr' });
+  });
+
+  it('turns right to left at once when the language becomes Arabic', async () => {
+    const { graph, releaseLayout } = graphWith({
+      name: 'Daily',
+      languages: [{ code: 'ar', direction: 'rtl' }],
+    });
+    releaseLayout();
+    await render(<QuorvelApp graph={graph} />);
+    await screen.findByTestId('app-root');
+    await act(() => graph.read(preferencesProvider).setLanguage('ar'));
+    expect(rootStyle().direction).toBe('rtl');
+    expect(await screen.findByText('حدث خطأ ما.')).toBeOnTheScreen();
+  });
+
+  it('speaks English for a language without interface texts', async () => {
+    const { graph, releaseLayout } = graphWith({ languages: [] });
+    releaseLayout();
+    await render(<QuorvelApp graph={graph} />);
+    await screen.findByTestId('app-root');
+    await act(() => graph.read(preferencesProvider).setLanguage('de'));
+    expect(rootStyle().direction).toBe('ltr');
+    expect(await screen.findByText('Something went wrong.')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,92 @@
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { useSelected, useService } from '../core/graph_context';
+import { NotFound } from '../screens/not_found';
+import { routerProvider } from '../core/navigation/router_provider';
+import {
+  PAGE,
+  initialStateOf,
+  routerLinking,
+  showStack,
+  shownPagesOf,
+  type PageParamList,
+} from './router_linking';
+import { isTabRoute, type Route } from '../core/navigation/router_table';
+
+const Stack = createNativeStackNavigator<PageParamList>();
+
+/** What each route shows; pages still to be built show the not-found view until they are. */
+export function viewFor(route: Route): ReactElement {
+  switch (route.name) {
+    case 'empty':
+      return <View />;
+    case 'screen':
+    case 'article':
+    case 'comments':
+    case 'category':
+    case 'tag':
+    case 'author':
+    case 'sitePage':
+    case 'list':
+    case 'search':
+    case 'sections':
+    case 'signIn':
+    case 'signUp':
+    case 'forgotPassword':
+    case 'welcome':
+    case 'notFound':
+      return <PageNotFound />;
+  }
+}
+
+/** The not-found view, with a back control when there is a page to go back to. */
+function PageNotFound() {
+  const router = useService(routerProvider);
+  const canPop = useSelected(router, (stack) => stack.length > 1);
+  return <NotFound onBack={canPop ? () => router.pop() : undefined} />;
+}
+
+function RoutePage({ route }: NativeStackScreenProps<PageParamList, typeof PAGE>) {
+  return viewFor(route.params.route);
+}
+
+// Pages draw their own top bars. Tabs swap in place; other pages slide in as the platform does.
+function pageOptions({
+  route,
+}: NativeStackScreenProps<PageParamList, typeof PAGE>): NativeStackNavigationOptions {
+  return { headerShown: false, animation: isTabRoute(route.params.route) ? 'none' : 'default' };
+}
+
+/** Draws the router's stack, and tells the router when the navigator moves by itself. */
+export function RouterView() {
+  const router = useService(routerProvider);
+  const navigation = useNavigationContainerRef<PageParamList>();
+  const [initialState] = useState(() => initialStateOf(router.state));
+  const linking = useMemo(() => routerLinking(router), [router]);
+  const show = useCallback(() => showStack(navigation, router.state), [navigation, router]);
+  useEffect(() => router.subscribe(show), [router, show]);
+  return (
+    <NavigationContainer
+      ref={navigation}
+      initialState={initialState}
+      linking={linking}
+      // The browser tab keeps the document's title: the one route name would say nothing.
+      documentTitle={{ enabled: false }}
+      onReady={show}
+      onStateChange={(state) => {
+        if (state !== undefined) router.sync(shownPagesOf(state));
+      }}
+    >
+      <Stack.Navigator screenOptions={pageOptions}>
+        <Stack.Screen name={PAGE} component={RoutePage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
