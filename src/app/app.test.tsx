@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { AppState, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fakeTransport, json } from '../../test/fake_transport';
 import {
   apiBaseUrlProvider,
   builtInConfigProvider,
+  configProvider,
   preferencesProvider,
   queryClientProvider,
   transportProvider,
@@ -85,5 +86,25 @@ describe('QuorvelApp', () => {
     await act(() => graph.read(preferencesProvider).setLanguage('de'));
     expect(rootStyle().direction).toBe('ltr');
     expect(await screen.findByText('Something went wrong.')).toBeOnTheScreen();
+  });
+});
+
+describe('layout refresh', () => {
+  it('asks for a newer layout when the app returns to the foreground', async () => {
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined };
+    });
+    const { graph, releaseLayout } = graphWith({ languages: [] });
+    releaseLayout();
+    const refresh = jest.spyOn(graph.read(configProvider), 'refresh');
+    await render(<QuorvelApp graph={graph} />);
+    await screen.findByTestId('app-root');
+    refresh.mockClear();
+    await act(() => listeners.forEach((listener) => listener('background')));
+    expect(refresh).not.toHaveBeenCalled();
+    await act(() => listeners.forEach((listener) => listener('active')));
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -25,6 +25,7 @@ import { Splash } from '../screens/gates';
 import { LocalizationsContext } from '../ui/localizations';
 import { TextScaleContext } from '../ui/text';
 import { useFontFaces } from './font_faces';
+import { useLayoutRefreshOnForeground } from './foreground_refresh';
 import { RouterView } from './router';
 import { SnackBarHost } from './snack_bar_host';
 import { ThemeCrossFade } from './theme_cross_fade';
@@ -52,6 +53,7 @@ function ConfiguredApp() {
 }
 
 function ThemedApp({ config }: { config: AppConfig }) {
+  useLayoutRefreshOnForeground();
   const language = useLanguage();
   const site = useQuery(siteProvider.options(useService(newsApiProvider), language)).data;
   const preferences = useService(preferencesProvider);
