@@ -1,5 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AppState, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  AppState,
+  StyleSheet,
+  type AppStateStatus,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { fakeTransport, json } from '../../test/fake_transport';
 import {
@@ -91,7 +97,7 @@ describe('QuorvelApp', () => {
 
 describe('layout refresh', () => {
   it('asks for a newer layout when the app returns to the foreground', async () => {
-    const listeners: ((state: string) => void)[] = [];
+    const listeners: ((state: AppStateStatus) => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
       listeners.push(listener);
       return { remove: () => undefined };
