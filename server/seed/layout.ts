@@ -1,4 +1,6 @@
-import type { LayoutLabel, Lexicon } from './lexicon/types';
+import builtInLayout from '../../assets/config/default.json';
+
+import type { Lexicon } from './lexicon/types';
 import type { CategoryKey } from './taxonomy';
 
 /** What the layout points at in the seeded content. */
@@ -10,239 +12,146 @@ export interface LayoutRefs {
   readonly categoryIds: Readonly<Partial<Record<CategoryKey, number>>>;
   /** A featured story shown on its own on the home screen. */
   readonly spotlightPostId: number | null;
+  /** The publication's web site, home of its interactive pages and their pictures. */
+  readonly siteUrl: string;
 }
 
-type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json };
-type Component = { readonly id: string; readonly type: string; readonly props: Json };
+type Json = null | boolean | number | string | Json[] | JsonObject;
+// Members may be missing: the imported document's type gives an optional member to
+// objects of a list that lack it.
+type JsonObject = { [key: string]: Json | undefined };
 
-/** The colours of the publication's brand, on light and on dark backgrounds. */
-const THEME = {
-  light: {
-    primary: '#E11D48',
-    secondary: '#0EA5E9',
-    background: '#FFFFFF',
-    surface: '#F8FAFC',
-    text: '#0F172A',
-    mutedText: '#64748B',
-    accent: '#F59E0B',
-  },
-  dark: {
-    primary: '#FB7185',
-    secondary: '#38BDF8',
-    background: '#0B1120',
-    surface: '#111827',
-    text: '#F1F5F9',
-    mutedText: '#94A3B8',
-    accent: '#FBBF24',
-  },
-  fontFamily: 'Inter',
-  radius: 12,
-  spacing: 8,
-  defaultMode: 'system',
-  appBar: { logo: 'image', accentText: 'Ledger', actions: ['search', 'notifications'] },
-} as const;
+interface Component extends JsonObject {
+  id: string;
+  type: string;
+  props: JsonObject;
+}
+
+interface Screen extends JsonObject {
+  kind: string;
+  components: Component[];
+}
+
+/** The members of the app's built-in layout that the server's document changes. */
+interface Layout extends JsonObject {
+  configVersion: string;
+  defaultLocale: string;
+  locales: string[];
+  screens: { home: Screen; sections: Screen; [id: string]: Screen };
+}
 
 /**
- * The layout document served at /app/config (schema version 1): a home screen made of the
- * feed components, a sections screen, the video, live, search, saved, account and
- * settings screens, and the article and category pages' extra components.
+ * Newer than the built-in layout's, so that an app starting from its built-in copy takes
+ * this document at its first refresh.
+ */
+const CONFIG_VERSION = '2026.12.2';
+
+/** The sections offered as chips on the home screen, in the desk's order. */
+const HOME_CHIPS: readonly CategoryKey[] = [
+  'world',
+  'politics',
+  'business',
+  'technology',
+  'sport',
+  'culture',
+  'science',
+  'opinion',
+];
+
+/**
+ * The layout document served at /app/config (schema version 1): the app's built-in layout
+ * for the publication's languages, with the parts only the publication can fill in: its
+ * sections on the home screen, a spotlight story, and an elections hub with the interactive
+ * results from its web site.
  */
 export function layoutDocument(lexicons: readonly Lexicon[], refs: LayoutRefs): Json {
-  const text = (label: LayoutLabel): Json =>
-    Object.fromEntries(lexicons.map((lexicon) => [lexicon.code, lexicon.labels[label]]));
-  const category = (key: CategoryKey, limit: number): Json => {
-    const id = refs.categoryIds[key];
-    return id === undefined
-      ? { source: 'latest', limit }
-      : { source: 'category', categoryId: id, limit };
+  // A copy: the imported document is shared by everything that imports it.
+  const layout: Layout = structuredClone(builtInLayout);
+  const text = (of: (lexicon: Lexicon) => string): JsonObject =>
+    Object.fromEntries(lexicons.map((lexicon) => [lexicon.code, of(lexicon)]));
+  // A section that was not seeded leaves its list out rather than showing other posts.
+  const sectionList = (key: CategoryKey, style: string, limit: number): Component[] => {
+    const categoryId = refs.categoryIds[key];
+    if (categoryId === undefined) return [];
+    const props = {
+      style,
+      title: text((lexicon) => lexicon.categories[key]),
+      headerStyle: 'line',
+      showSeeAll: true,
+      data: { source: 'category', categoryId, limit },
+    };
+    return [{ id: `section-${key}`, type: 'articleList', props }];
   };
-  const screen = (
-    kind: string,
-    title: LayoutLabel,
-    components: readonly Component[] = [],
-  ): Json => ({
-    kind,
-    title: text(title),
-    pullToRefresh: true,
-    components,
-  });
 
-  const home: Component[] = [
-    { id: 'breaking', type: 'breakingTicker', props: { label: text('breaking'), speed: 60 } },
-    {
-      id: 'hero',
-      type: 'heroSlider',
-      props: { style: 'overlay', autoPlay: true, data: { source: 'featured', limit: 5 } },
-    },
-    {
-      id: 'sections-chips',
-      type: 'categoryChips',
-      props: { leadingLabel: text('topStories'), showAllButton: true },
-    },
-    {
-      id: 'latest',
-      type: 'articleList',
-      props: {
-        title: text('latest'),
-        style: 'rows',
-        headerStyle: 'bar',
-        showSeeAll: true,
-        data: { source: 'latest', limit: 6 },
-      },
-    },
-    {
-      id: 'most-read',
-      type: 'trendingList',
-      props: {
-        title: text('trending'),
-        headerStyle: 'icon',
-        headerIcon: 'trending_up',
-        data: { source: 'trending', limit: 5 },
-      },
-    },
-    ...(refs.spotlightPostId === null
-      ? []
-      : [
-          {
-            id: 'spotlight',
-            type: 'singleArticle',
-            props: { postId: refs.spotlightPostId, style: 'overlay' },
-          },
-        ]),
-    {
-      id: 'editors-picks',
-      type: 'featuredCarousel',
-      props: {
-        title: text('editorsPicks'),
-        style: 'card',
-        showSeeAll: true,
-        data: { source: 'featured', limit: 8 },
-      },
-    },
-    {
-      id: 'push-prompt',
-      type: 'pushPrompt',
-      props: { title: text('pushTitle'), text: text('pushText'), buttonLabel: text('pushButton') },
-    },
-    {
-      id: 'sport',
-      type: 'articleList',
-      props: {
-        title: text('sport'),
-        style: 'grid',
-        headerStyle: 'line',
-        showSeeAll: true,
-        data: category('sport', 4),
-      },
-    },
-    {
-      id: 'video-strip',
-      type: 'videoStrip',
-      props: { title: text('video'), style: 'tiles', data: { source: 'video', limit: 8 } },
-    },
-    {
-      id: 'opinion',
-      type: 'articleList',
-      props: { title: text('opinion'), style: 'magazine', data: category('opinion', 3) },
-    },
-    {
-      id: 'newsletter',
-      type: 'newsletterPrompt',
-      props: { title: text('newsletterTitle'), text: text('newsletterText') },
-    },
-    {
-      id: 'membership',
-      type: 'membershipPrompt',
-      props: {
-        title: text('membershipTitle'),
-        text: text('membershipText'),
-        buttonLabel: text('membershipButton'),
-      },
-    },
-  ];
+  layout.configVersion = CONFIG_VERSION;
+  layout.defaultLocale = lexicons[0]?.code ?? layout.defaultLocale;
+  layout.locales = lexicons.map((lexicon) => lexicon.code);
 
-  const sections: Component[] = [
-    { id: 'search-box', type: 'searchBar', props: { placeholder: text('searchHint') } },
-    {
-      id: 'sections-grid',
-      type: 'categoryGrid',
-      props: { title: text('allSections'), columns: 2 },
-    },
-    { id: 'writers', type: 'authorList', props: { title: text('writers') } },
-    { id: 'topics', type: 'tagChips', props: { title: text('topics') } },
-  ];
-
-  return {
-    schemaVersion: 1,
-    configVersion: 1,
-    defaultLocale: lexicons[0]?.code ?? 'en',
-    locales: lexicons.map((lexicon) => lexicon.code),
-    settings: {
-      rateAppAfterLaunches: 8,
-      pushTopics: ['breaking'],
-      maintenance: { enabled: false, message: text('maintenance') },
-      forceUpdate: { android: '0.0.0', message: text('forceUpdate') },
-    },
-    theme: THEME,
-    navigation: {
-      type: 'bottomTabs',
-      items: [
-        { screen: 'home', icon: 'home', label: text('home') },
-        { screen: 'sections', icon: 'grid_view', label: text('sections') },
-        { screen: 'video', icon: 'play_circle', label: text('video') },
-        { screen: 'saved', icon: 'bookmark', label: text('saved') },
-        { screen: 'profile', icon: 'person', label: text('account') },
-      ],
-    },
-    screens: {
-      home: screen('home', 'home', home),
-      sections: screen('custom', 'sections', sections),
-      video: screen('video', 'video', [
-        {
-          id: 'video-intro',
-          type: 'textBlock',
-          props: { text: text('videoIntro'), style: 'caption' },
-        },
-      ]),
-      live: screen('live', 'live'),
-      search: screen('search', 'search'),
-      saved: screen('bookmarks', 'saved'),
-      profile: screen('profile', 'account'),
-      settings: screen('settings', 'settings'),
-      category: {
-        kind: 'category',
-        components: [{ id: 'subsections', type: 'categoryChips', props: { from: 'subsections' } }],
+  const { home, sections } = layout.screens;
+  const chips = locate(home, 'section-chips').component;
+  chips.props = {
+    ...chips.props,
+    categoryIds: HOME_CHIPS.flatMap((key) => refs.categoryIds[key] ?? []),
+  };
+  if (refs.spotlightPostId !== null) {
+    insertAfter(home, 'most-read', [
+      {
+        id: 'spotlight',
+        type: 'singleArticle',
+        props: { postId: refs.spotlightPostId, style: 'overlay' },
       },
-      article: {
-        kind: 'article',
-        article: {
-          badge: true,
-          galleryCount: true,
-          tags: true,
-          reactions: true,
-          quoteStyle: 'accent',
-        },
-        components: [
+    ]);
+  }
+  insertAfter(home, 'video', [
+    ...sectionList('politics', 'magazine', 2),
+    ...sectionList('business', 'card', 2),
+    ...sectionList('sport', 'grid', 4),
+    ...sectionList('opinion', 'compact', 4),
+  ]);
+
+  insertAfter(sections, 'search-box', [
+    {
+      id: 'desks',
+      type: 'quickLinks',
+      props: {
+        items: [
           {
-            id: 'related',
-            type: 'articleList',
-            props: {
-              title: text('related'),
-              style: 'compact',
-              data: { source: 'related', limit: 4 },
-            },
+            icon: 'how_to_vote',
+            link: 'screen:elections',
+            label: text((lexicon) => lexicon.categories.elections),
           },
-          {
-            id: 'more-to-read',
-            type: 'featuredCarousel',
-            props: {
-              title: text('moreToRead'),
-              style: 'tiles',
-              data: { source: 'latest', limit: 8 },
-            },
-          },
+          { icon: 'live_tv', link: 'screen:live', label: text((lexicon) => lexicon.labels.live) },
         ],
       },
     },
+  ]);
+
+  const elections = `${refs.siteUrl}/interactive/elections`;
+  layout.screens.elections = {
+    kind: 'custom',
+    title: text((lexicon) => lexicon.categories.elections),
+    pullToRefresh: true,
+    components: [
+      {
+        id: 'elections-banner',
+        type: 'imageBanner',
+        props: { imageUrl: `${elections}/banner.png`, aspectRatio: 3 },
+      },
+      { id: 'elections-results', type: 'webView', props: { url: elections, height: 520 } },
+      ...sectionList('elections', 'rows', 10),
+    ],
   };
+  return layout;
+}
+
+/** The built-in screen's component `id`, which the server's additions rely on. */
+function locate(screen: Screen, id: string): { index: number; component: Component } {
+  const index = screen.components.findIndex((component) => component.id === id);
+  const component = screen.components[index];
+  if (component === undefined) throw new Error(`The built-in layout has no component "${id}".`);
+  return { index, component };
+}
+
+function insertAfter(screen: Screen, id: string, added: readonly Component[]): void {
+  screen.components.splice(locate(screen, id).index + 1, 0, ...added);
 }

@@ -60,6 +60,7 @@ function seedPublication(db: Db, now: Date, options: SeedOptions): void {
       (defaultSections?.categories ?? []).map((category) => [category.key, category.id]),
     ),
     spotlightPostId: spotlight?.id ?? null,
+    siteUrl,
   });
   db.prepare('INSERT INTO app_config (id, document, updated_at) VALUES (1, ?, ?)').run(
     JSON.stringify(layout),

@@ -8,15 +8,8 @@ import {
 } from 'react-native';
 
 import { fakeTransport, json } from '../../test/fake_transport';
-import {
-  apiBaseUrlProvider,
-  builtInConfigProvider,
-  configProvider,
-  preferencesProvider,
-  queryClientProvider,
-  transportProvider,
-} from '../core/providers';
-import { ServiceGraph, fixed } from '../core/service_graph';
+import { testGraph } from '../../test/test_graph';
+import { configProvider, preferencesProvider } from '../core/providers';
 import { QuorvelApp } from './app';
 
 const LAYOUT = {
@@ -39,21 +32,9 @@ function graphWith(site: unknown) {
   );
   let releaseLayout: () => void = () => undefined;
   const layoutLoaded = new Promise<void>((resolve) => (releaseLayout = resolve));
-  const graph = new ServiceGraph([
-    fixed(apiBaseUrlProvider, 'https://news.example/api/v1'),
-    fixed(transportProvider, fake.transport),
-    fixed(builtInConfigProvider, async () => {
-      await layoutLoaded;
-      return JSON.stringify(LAYOUT);
-    }),
-  ]);
-  graphs.push(graph);
+  const graph = testGraph({ layout: LAYOUT, layoutLoaded, transport: fake.transport });
   return { graph, releaseLayout };
 }
-
-const graphs: ServiceGraph[] = [];
-// Cached server values keep garbage-collection timers that would hold the process open.
-afterEach(() => graphs.splice(0).forEach((g) => g.read(queryClientProvider).clear()));
 
 const rootStyle = (): ViewStyle =>
   StyleSheet.flatten(screen.getByTestId('app-root').props.style as StyleProp<ViewStyle>);

@@ -1,20 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { fakeTransport, json } from '../../test/fake_transport';
-import { ServiceGraphContext } from '../core/graph_context';
-import {
-  apiBaseUrlProvider,
-  builtInConfigProvider,
-  configProvider,
-  preferencesProvider,
-  queryClientProvider,
-  transportProvider,
-} from '../core/providers';
-import { ServiceGraph, fixed } from '../core/service_graph';
+import { GraphViews, testGraph } from '../../test/test_graph';
+import { configProvider, preferencesProvider } from '../core/providers';
 import type * as NotFoundView from '../screens/not_found';
 import { Text } from '../ui/text';
 import { RouterView } from './router';
@@ -50,19 +40,13 @@ const LAYOUT = {
 
 async function shownRouter(): Promise<Router> {
   mockPagesMade = 0;
-  const graph = new ServiceGraph([
-    fixed(apiBaseUrlProvider, 'https://news.example/api/v1'),
-    fixed(transportProvider, fakeTransport(() => json(304, undefined)).transport),
-    fixed(builtInConfigProvider, () => Promise.resolve(JSON.stringify(LAYOUT))),
-  ]);
+  const graph = testGraph({ layout: LAYOUT });
   await graph.read(configProvider).ready;
   await graph.read(preferencesProvider).ready;
   await render(
-    <ServiceGraphContext.Provider value={graph}>
-      <QueryClientProvider client={graph.read(queryClientProvider)}>
-        <RouterView />
-      </QueryClientProvider>
-    </ServiceGraphContext.Provider>,
+    <GraphViews graph={graph}>
+      <RouterView />
+    </GraphViews>,
   );
   return graph.read(routerProvider);
 }

@@ -1,25 +1,15 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { fakeTransport, json, type FakeAnswer } from '../../../test/fake_transport';
+import { GraphViews, TEST_API, testGraph } from '../../../test/test_graph';
 import type { Transport, TransportRequest } from '../api/http';
 import { ScreenScopeProvider, type ScreenScope } from '../components/screen_scope';
-import { ServiceGraphContext } from '../graph_context';
-import {
-  apiBaseUrlProvider,
-  builtInConfigProvider,
-  configProvider,
-  preferencesProvider,
-  queryClientProvider,
-  transportProvider,
-} from '../providers';
-import { ServiceGraph, fixed } from '../service_graph';
+import { configProvider, preferencesProvider, queryClientProvider } from '../providers';
 import { invalidateFeeds } from './content_queries';
 import { DataSource } from './data_source';
 import { seeAllSource, useArticles } from './watch_articles';
 
-const BASE = 'https://news.example/api/v1';
+const BASE = TEST_API;
 const LAYOUT = {
   schemaVersion: 1,
   screens: { home: { kind: 'home' } },
@@ -47,11 +37,7 @@ async function loadedGraph(answer: (request: TransportRequest) => FakeAnswer) {
     await gate;
     return fake.transport(request);
   };
-  const graph = new ServiceGraph([
-    fixed(apiBaseUrlProvider, BASE),
-    fixed(transportProvider, transport),
-    fixed(builtInConfigProvider, () => Promise.resolve(JSON.stringify(LAYOUT))),
-  ]);
+  const graph = testGraph({ layout: LAYOUT, transport });
   await graph.read(configProvider).ready;
   await graph.read(preferencesProvider).ready;
   return {
@@ -66,13 +52,7 @@ async function loadedGraph(answer: (request: TransportRequest) => FakeAnswer) {
   };
 }
 
-function Views({ graph, children }: { graph: ServiceGraph; children: ReactNode }) {
-  return (
-    <ServiceGraphContext.Provider value={graph}>
-      <QueryClientProvider client={graph.read(queryClientProvider)}>{children}</QueryClientProvider>
-    </ServiceGraphContext.Provider>
-  );
-}
+const Views = GraphViews;
 
 /** Records what a component using the source would see: its status and titles, per draw. */
 function probe() {
