@@ -1,6 +1,12 @@
+import builtInLayout from '../../assets/config/default.json';
+import type { AppConfig } from '../../src/core/config/app_config';
+import { ConfigRepository } from '../../src/core/config/config_repository';
+import { asArray, asObject, decodeJson, textOf } from '../../src/core/json';
+import { AppLink, ScreenLink } from '../../src/core/navigation/navigation_links';
 import { openDatabase, type Db } from '../db/database';
+import { POST_SORTS, POST_SOURCES } from '../routes/content/post_feed';
 
-import { seedIfEmpty } from './seed';
+import { SEED_SITE_URL, seedIfEmpty } from './seed';
 
 /** The component types the app's registry knows. */
 const COMPONENT_TYPES = [
@@ -30,112 +36,115 @@ const COMPONENT_TYPES = [
   'pushPrompt',
 ];
 
-interface Component {
-  id: string;
-  type: string;
-  props: Record<string, unknown>;
-}
-interface Screen {
-  kind: string;
-  components?: Component[];
-}
-interface LayoutDocument {
-  schemaVersion: number;
-  screens: Record<string, Screen>;
-  navigation: {
-    type: string;
-    items: { screen: string; icon: string; label: Record<string, string> }[];
-  };
-  theme: { light: Record<string, string>; dark: Record<string, string> };
-  settings: Record<string, unknown>;
-}
+/** Lists the app resolves itself, from the article or the section on screen. */
+const APP_SOURCES = ['related', 'current'];
+
+const builtInText = JSON.stringify(builtInLayout);
 
 let db: Db;
-let layout: LayoutDocument;
+let servedText: string;
+let served: AppConfig;
 beforeAll(() => {
   db = openDatabase(':memory:');
   seedIfEmpty(db, new Date('2026-12-01T12:00:00Z'));
   const row = db.prepare('SELECT document FROM app_config WHERE id = 1').get() as {
     document: string;
   };
-  layout = JSON.parse(row.document) as LayoutDocument;
+  servedText = row.document;
+  const config = ConfigRepository.usable(servedText);
+  if (config === undefined) throw new Error('The app cannot use the served layout.');
+  served = config;
 });
 afterAll(() => db.close());
 
-const components = () => Object.values(layout.screens).flatMap((screen) => screen.components ?? []);
+const componentsOf = (config: AppConfig | undefined) =>
+  [...(config?.screens.values() ?? [])].flatMap((screen) => screen.components);
 
-describe('the seeded layout document', () => {
-  it('is a schema version 1 document with a home screen and tabs that name its screens', () => {
-    expect(layout.schemaVersion).toBe(1);
-    expect(layout.screens.home?.kind).toBe('home');
-    expect(layout.navigation.type).toBe('bottomTabs');
-    expect(layout.navigation.items.length).toBeGreaterThanOrEqual(2);
-    for (const item of layout.navigation.items) {
-      expect(Object.keys(layout.screens)).toContain(item.screen);
-      expect(Object.keys(item.label)).toEqual(['en', 'fr', 'ar']);
-    }
-    const kinds = Object.values(layout.screens).map((screen) => screen.kind);
-    expect(kinds).toEqual(
-      expect.arrayContaining(['article', 'category', 'search', 'bookmarks', 'profile']),
+const configVersion = (text: string) => textOf(asObject(decodeJson(text)).configVersion) ?? '';
+
+describe('the served layout document', () => {
+  it('is newer than the built-in layout, so the first refresh replaces it', () => {
+    expect(
+      configVersion(servedText).localeCompare(configVersion(builtInText), 'en', { numeric: true }),
+    ).toBe(1);
+    expect(servedText).not.toBe(builtInText);
+  });
+
+  it('offers the languages the publication writes in, its default one first', () => {
+    const languages = db
+      .prepare('SELECT code, is_default FROM languages ORDER BY position')
+      .all() as { code: string; is_default: number }[];
+    expect(served.locales).toEqual(languages.map((language) => language.code));
+    expect(languages.find((language) => language.is_default === 1)?.code).toBe(
+      served.defaultLocale,
     );
   });
 
-  it('uses only known component types, with ids unique on their screen', () => {
-    for (const screen of Object.values(layout.screens)) {
-      const ids = (screen.components ?? []).map((component) => component.id);
+  it('keeps the tabs and every screen of the built-in layout', () => {
+    const builtIn = ConfigRepository.usable(builtInText);
+    expect(served.navigationItems).toEqual(builtIn?.navigationItems);
+    for (const [id, screen] of builtIn?.screens ?? []) {
+      expect(served.screens.get(id)?.kind).toBe(screen.kind);
+    }
+  });
+
+  it('uses, with the built-in layout, every component type the app knows and no other', () => {
+    const builtIn = ConfigRepository.usable(builtInText);
+    const types = new Set(
+      [...componentsOf(builtIn), ...componentsOf(served)].map((component) => component.type),
+    );
+    expect([...types].sort()).toEqual([...COMPONENT_TYPES].sort());
+    for (const screen of served.screens.values()) {
+      const ids = screen.components.map((component) => component.id);
       expect(new Set(ids).size).toBe(ids.length);
     }
-    for (const component of components()) expect(COMPONENT_TYPES).toContain(component.type);
   });
 
-  it('fills the home screen with the feed components', () => {
-    const types = (layout.screens.home?.components ?? []).map((component) => component.type);
-    expect(types).toEqual(
-      expect.arrayContaining([
-        'articleList',
-        'featuredCarousel',
-        'heroSlider',
-        'breakingTicker',
-        'trendingList',
-        'singleArticle',
-      ]),
-    );
-  });
-
-  it('draws posts from the sources the server answers, naming sections and posts that exist', () => {
-    const sources = components().flatMap((component) => {
-      const data = component.props.data as { source: string; categoryId?: number } | undefined;
-      return data === undefined ? [] : [data];
-    });
+  it('draws posts from lists the server answers, naming sections and a story that exist', () => {
+    const defaultLanguage = served.defaultLocale;
+    const sectionExists = (id: number | undefined) =>
+      db.prepare('SELECT 1 FROM categories WHERE id = ? AND lang = ?').get(id, defaultLanguage) !==
+      undefined;
+    const sources = componentsOf(served).flatMap((component) => component.data ?? []);
     for (const data of sources) {
-      expect([
-        'latest',
-        'featured',
-        'breaking',
-        'trending',
-        'category',
-        'video',
-        'live',
-        'related',
-      ]).toContain(data.source);
-      if (data.source === 'category') {
-        expect(
-          db.prepare('SELECT 1 FROM categories WHERE id = ?').get(data.categoryId),
-        ).toBeDefined();
-      }
+      expect([...POST_SOURCES, ...APP_SOURCES]).toContain(data.source);
+      if (data.sort !== undefined) expect(POST_SORTS).toContain(data.sort);
+      if (data.source === 'category') expect(sectionExists(data.categoryId)).toBe(true);
     }
-    expect(sources.map((data) => data.source)).toEqual(
-      expect.arrayContaining(['latest', 'featured', 'trending', 'category']),
-    );
-    const single = components().find((component) => component.type === 'singleArticle');
+    expect(sources.map((data) => data.source)).toContain('category');
+
+    const chips = componentsOf(served).flatMap((component) => component.ids('categoryIds'));
+    expect(chips.length).toBeGreaterThan(0);
+    for (const id of chips) expect(sectionExists(id)).toBe(true);
+
+    const single = componentsOf(served).find((component) => component.type === 'singleArticle');
     expect(
-      db.prepare('SELECT is_featured FROM posts WHERE id = ?').get(single?.props.postId),
+      db
+        .prepare("SELECT is_featured FROM posts WHERE id = ? AND lang = ? AND type = 'article'")
+        .get(single?.number('postId'), defaultLanguage),
     ).toEqual({ is_featured: 1 });
   });
 
-  it('colours both themes with six-digit hex colours', () => {
-    for (const palette of [layout.theme.light, layout.theme.dark]) {
-      for (const colour of Object.values(palette)) expect(colour).toMatch(/^#[0-9A-F]{6}$/i);
+  it("links to its own screens and to addresses on the publication's site", () => {
+    const components = componentsOf(served);
+    const links = components.flatMap((component) =>
+      [component.props.link, ...asArray(component.props.items).map((item) => asObject(item).link)]
+        .filter((link) => link !== undefined)
+        .map((link) => AppLink.parse(link)),
+    );
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of links) {
+      expect(link).toBeInstanceOf(ScreenLink);
+      expect(served.screens.has(link instanceof ScreenLink ? link.screenId : '')).toBe(true);
+    }
+    const addresses = components.flatMap(
+      (component) => component.string('imageUrl') ?? component.string('url') ?? [],
+    );
+    expect(addresses.length).toBeGreaterThan(0);
+    // The app shows pictures and pages only from https:// addresses.
+    for (const address of addresses) {
+      expect(address).toMatch(/^https:\/\//);
+      expect(address.startsWith(`${SEED_SITE_URL}/`)).toBe(true);
     }
   });
 });

@@ -6,8 +6,9 @@ import type { CategoryKey } from './taxonomy';
 /** What the layout points at in the seeded content. */
 export interface LayoutRefs {
   /**
-   * Section ids by key, in the default language: a "category" data source names one id,
-   * and a layout serves every language alike.
+   * Section ids by key, in the default language. One layout serves every language, and a
+   * section lists posts of its own language only, so readers of the other languages see
+   * no posts in these lists, and the app leaves the lists out.
    */
   readonly categoryIds: Readonly<Partial<Record<CategoryKey, number>>>;
   /** A featured story shown on its own on the home screen. */
@@ -40,10 +41,7 @@ interface Layout extends JsonObject {
   screens: { home: Screen; sections: Screen; [id: string]: Screen };
 }
 
-/**
- * Newer than the built-in layout's, so that an app starting from its built-in copy takes
- * this document at its first refresh.
- */
+/** Ahead of the built-in layout's version: this document is a newer edition of it. */
 const CONFIG_VERSION = '2026.12.2';
 
 /** The sections offered as chips on the home screen, in the desk's order. */

@@ -1,7 +1,15 @@
 import app from '../../../app.json';
 import { parseHexColor } from '../api/models';
 import { loadBuiltInConfig } from '../../platform/built_in_config';
-import { asArray, asObject, decodeJson, isJsonObject, type Json, type JsonObject } from '../json';
+import {
+  asArray,
+  asObject,
+  decodeJson,
+  isJsonObject,
+  textOf,
+  type Json,
+  type JsonObject,
+} from '../json';
 import { AppLink, ScreenLink } from '../navigation/navigation_links';
 import { AppConfig } from './app_config';
 import { ConfigRepository } from './config_repository';
@@ -227,13 +235,11 @@ describe('the built-in layout', () => {
         return [`${path} has ${Object.keys(value).join(', ')}`];
       }
       return APP_LANGUAGES.flatMap((language) => {
-        const written = value[language];
+        const written = textOf(value[language]) ?? '';
         const wrongScript = Object.entries(SCRIPTS).some(
-          ([script, letters]) => letters.test(String(written)) !== (script === language),
+          ([script, letters]) => letters.test(written) !== (script === language),
         );
-        return typeof written !== 'string' || written.trim() === '' || wrongScript
-          ? [`${path}.${language}`]
-          : [];
+        return written.trim() === '' || wrongScript ? [`${path}.${language}`] : [];
       });
     });
     expect(faults).toEqual([]);
@@ -253,7 +259,9 @@ describe('the built-in layout', () => {
     );
     expect(icons.length).toBeGreaterThan(0);
     expect(
-      icons.filter(({ value }) => !ICON_NAMES.includes(String(value))).map(({ path }) => path),
+      icons
+        .filter(({ value }) => !ICON_NAMES.includes(textOf(value) ?? ''))
+        .map(({ path }) => path),
     ).toEqual([]);
   });
 
@@ -319,7 +327,7 @@ describe('the built-in layout', () => {
   it('never shuts out the readers of the release that carries it', () => {
     const settings = config.settings;
     expect(asObject(settings.maintenance).enabled).toBe(false);
-    const minimum = String(asObject(settings.forceUpdate).android);
+    const minimum = textOf(asObject(settings.forceUpdate).android) ?? '';
     expect(minimum.localeCompare(app.expo.version, 'en', { numeric: true })).toBeLessThanOrEqual(0);
   });
 });
