@@ -5,7 +5,10 @@ import { MemoryStore } from './core/storage/key_value_store';
 import { boot } from './main';
 
 // The module registers its root component when it loads.
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({
+  ...jest.requireActual<Record<string, unknown>>('expo'),
+  registerRootComponent: jest.fn(),
+}));
 
 describe('boot', () => {
   beforeEach(() => AsyncStorage.clear());

@@ -9,7 +9,9 @@ import {
 
 import { fakeTransport, json } from '../../test/fake_transport';
 import { testGraph } from '../../test/test_graph';
+import { routerProvider } from '../core/navigation/router_provider';
 import { configProvider, preferencesProvider } from '../core/providers';
+import type { ServiceGraph } from '../core/service_graph';
 import { QuorvelApp } from './app';
 
 const LAYOUT = {
@@ -35,6 +37,13 @@ function graphWith(site: unknown) {
   const graph = testGraph({ layout: LAYOUT, layoutLoaded, transport: fake.transport });
   return { graph, releaseLayout };
 }
+
+/** Opens a page that shows one fixed interface text. */
+const showNotFound = (graph: ServiceGraph) =>
+  act(() => {
+    void graph.read(routerProvider).push('/article/abc');
+    return Promise.resolve();
+  });
 
 const rootStyle = (): ViewStyle =>
   StyleSheet.flatten(screen.getByTestId('app-root').props.style as StyleProp<ViewStyle>);
@@ -62,6 +71,7 @@ describe('QuorvelApp', () => {
     await screen.findByTestId('app-root');
     await act(() => graph.read(preferencesProvider).setLanguage('ar'));
     expect(rootStyle().direction).toBe('rtl');
+    await showNotFound(graph);
     expect(await screen.findByText('حدث خطأ ما.')).toBeOnTheScreen();
   });
 
@@ -72,6 +82,7 @@ describe('QuorvelApp', () => {
     await screen.findByTestId('app-root');
     await act(() => graph.read(preferencesProvider).setLanguage('de'));
     expect(rootStyle().direction).toBe('ltr');
+    await showNotFound(graph);
     expect(await screen.findByText('Something went wrong.')).toBeOnTheScreen();
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View, useColorScheme, useWindowDimensions } from 'react-nat
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DEFAULT_APP_NAME } from '../core/app_name';
 import type { AppConfig } from '../core/config/app_config';
 import { useLanguage } from '../core/content/language';
 import { ServiceGraphContext, useSelected, useService } from '../core/graph_context';
@@ -21,7 +22,7 @@ import { appTextScale, isRightToLeft, themeModeFor } from '../core/theme/appeara
 import { NewsThemeContext } from '../core/theme/news_theme';
 import { interfaceLocale, lookupAppLocalizations } from '../l10n/app_localizations';
 import { setWindowTitle } from '../platform/window_title';
-import { Splash } from '../screens/gates';
+import { AppGate, Splash } from '../screens/gates';
 import { LocalizationsContext } from '../ui/localizations';
 import { TextScaleContext } from '../ui/text';
 import { useFontFaces } from './font_faces';
@@ -29,9 +30,6 @@ import { useLayoutRefreshOnForeground } from './foreground_refresh';
 import { RouterView } from './router';
 import { SnackBarHost } from './snack_bar_host';
 import { ThemeCrossFade } from './theme_cross_fade';
-
-/** The name shown until the publication's own has loaded. */
-export const DEFAULT_APP_NAME = 'Quorvel';
 
 /** The root view: the service graph and the server-value cache around the configured app. */
 export function QuorvelApp({ graph }: { graph: ServiceGraph }) {
@@ -85,7 +83,9 @@ function ThemedApp({ config }: { config: AppConfig }) {
               testID="app-root"
               style={[styles.root, { backgroundColor: background, direction: rtl ? 'rtl' : 'ltr' }]}
             >
-              <RouterView />
+              <AppGate>
+                <RouterView />
+              </AppGate>
               <SnackBarHost queue={snackBarHostKey} />
               <ThemeCrossFade background={background} />
             </View>

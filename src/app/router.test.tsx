@@ -14,6 +14,8 @@ import type { Router } from '../core/navigation/router_stack';
 // The real view, with each page numbering itself when it is made, so a kept page shows its
 // old number.
 jest.mock('../screens/not_found', () => ({ NotFound: MockPage }));
+// Configured screens stand in as the same numbered page, without a back control of their own.
+jest.mock('../screens/component_screen', () => ({ ConfigScreenPage: () => MockPage({}) }));
 let mockPagesMade = 0;
 
 function MockPage(props: NotFoundView.NotFoundProps) {

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactElement } from 're
 import { View } from 'react-native';
 
 import { useSelected, useService } from '../core/graph_context';
+import { ConfigScreenPage } from '../screens/component_screen';
 import { NotFound } from '../screens/not_found';
 import { routerProvider } from '../core/navigation/router_provider';
 import {
@@ -28,6 +29,7 @@ export function viewFor(route: Route): ReactElement {
     case 'empty':
       return <View />;
     case 'screen':
+      return <ConfigScreenPage screen={route.screenId} />;
     case 'article':
     case 'comments':
     case 'category':

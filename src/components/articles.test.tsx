@@ -1,0 +1,134 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { json } from '../../test/fake_transport';
+import { ComponentConfig } from '../core/config/screen_config';
+import type { JsonObject } from '../core/json';
+import { appComponents } from './app_components';
+import { feedGraph, postsAnswer } from './articles/feed_test_graph';
+
+jest.mock('../ui/article_card', () => jest.requireActual<object>('./articles/mock_article_card'));
+
+const registry = appComponents();
+const entry = (type: string, props: JsonObject, id = 'c1') =>
+  new ComponentConfig({ id, type, props });
+const latest = { source: 'latest' };
+
+/** The cards drawn, as "style: title #index/count". */
+const cards = () =>
+  screen.queryAllByRole('button').map((card) => String(card.props.accessibilityLabel));
+
+async function draw(config: ComponentConfig, answer = () => postsAnswer('A', 'B')) {
+  const feed = await feedGraph(answer);
+  await render(<feed.Views>{registry.build(config)}</feed.Views>);
+  return feed;
+}
+
+describe('article feed components', () => {
+  it.each<[string, JsonObject, string[]]>([
+    ['articleList', { style: 'list' }, ['card: A #0/1', 'card: B #0/1']],
+    ['articleList', { style: 'grid' }, ['grid: A #0/1', 'grid: B #0/1']],
+    ['articleList', { style: 'rows' }, ['row: A #0/1', 'row: B #0/1']],
+    ['articleList', { style: 'compact' }, ['compact: A #0/1', 'compact: B #0/1']],
+    ['articleList', { style: 'magazine' }, ['magazine: A #0/1', 'magazine: B #0/1']],
+    ['featuredCarousel', {}, ['card: A #0/1', 'card: B #1/1']],
+    ['featuredCarousel', { style: 'grid' }, ['card: A #0/1', 'card: B #1/1']],
+    ['featuredCarousel', { style: 'ranked' }, ['ranked: A #0/1', 'ranked: B #1/1']],
+    ['videoStrip', {}, ['grid: A #0/1', 'grid: B #1/1']],
+    ['videoStrip', { style: 'tiles' }, ['tile: A #0/1', 'tile: B #1/1']],
+    ['trendingList', {}, ['numbered: A #0/1', 'numbered: B #1/1']],
+  ])('a %s with %j draws %j', async (type, props, shown) => {
+    await draw(entry(type, { data: latest, ...props }));
+    await waitFor(() => expect(cards()).toEqual(shown));
+  });
+
+  it.each([
+    ['articleList', {}, 10],
+    ['featuredCarousel', {}, 8],
+    ['videoStrip', {}, 8],
+    ['videoStrip', { style: 'grid' }, 10],
+    ['trendingList', {}, 5],
+    ['heroSlider', {}, 5],
+  ])(
+    'a %s with %j asks for %p posts when its source names no limit',
+    async (type, props, limit) => {
+      const feed = await draw(entry(type, { data: latest, ...props }));
+      await waitFor(() => expect(cards()).toHaveLength(2));
+      expect(feed.requests()).toEqual([`/posts?source=latest&limit=${limit}&lang=en`]);
+    },
+  );
+
+  it('asks for the limit of the source when it names one', async () => {
+    const feed = await draw(entry('articleList', { data: { source: 'latest', limit: 3 } }));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(feed.requests()).toEqual(['/posts?source=latest&limit=3&lang=en']);
+  });
+
+  it('draws a video strip asked for a grid as the article list grid, not a strip', async () => {
+    await draw(entry('videoStrip', { style: 'grid', data: latest }));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(screen.queryByTestId('carousel-strip')).toBeNull();
+  });
+
+  it('sizes a card strip from the width it is given', async () => {
+    await draw(entry('featuredCarousel', { data: latest }));
+    const strip = await screen.findByTestId('carousel-strip');
+    await fireEvent(strip, 'layout', { nativeEvent: { layout: { width: 400, height: 0 } } });
+    expect(screen.getByTestId('carousel-strip')).toHaveStyle({ height: 288.5 });
+  });
+
+  describe.each(['articleList', 'featuredCarousel', 'videoStrip', 'trendingList', 'heroSlider'])(
+    'a %s',
+    (type) => {
+      it.each([
+        ['no posts', () => postsAnswer()],
+        ['a failed load', () => json(404, { message: 'Gone.' })],
+      ])('takes no space with %s', async (_name, answer) => {
+        const feed = await draw(entry(type, { data: latest, title: { en: 'T' } }), answer);
+        await waitFor(() => expect(feed.requests()).toHaveLength(1));
+        await waitFor(() => expect(screen.getByTestId('feed').children).toHaveLength(0));
+      });
+
+      it('shows nothing and asks for nothing without a usable source', async () => {
+        const feed = await draw(entry(type, { data: { source: 3 }, title: { en: 'T' } }));
+        expect(screen.getByTestId('feed').children).toHaveLength(0);
+        expect(feed.requests()).toEqual([]);
+      });
+    },
+  );
+
+  it('shows the heading above the posts', async () => {
+    await draw(entry('trendingList', { data: latest, title: { en: 'Most read' } }));
+    expect(await screen.findByRole('header')).toHaveTextContent('Most read');
+  });
+
+  describe('singleArticle', () => {
+    it.each([
+      [{ postId: 7 }, 'large'],
+      [{ postId: 7.9, style: 'compact' }, 'compact'],
+      [{ postId: 7, style: 'overlay' }, 'overlay'],
+    ])('draws the post of %j as a %s card', async (props, style) => {
+      const feed = await draw(entry('singleArticle', props), () =>
+        json(200, { data: { id: 7, title: 'Seven' } }),
+      );
+      await waitFor(() => expect(cards()).toEqual([`${style}: Seven #0/1`]));
+      expect(feed.requests()).toEqual(['/posts/7']);
+    });
+
+    it.each<[string, JsonObject]>([
+      ['without a postId', {}],
+      ['with a postId in text', { postId: '7' }],
+    ])('shows nothing and asks for nothing %s', async (_name, props) => {
+      const feed = await draw(entry('singleArticle', props));
+      expect(screen.getByTestId('feed').children).toHaveLength(0);
+      expect(feed.requests()).toEqual([]);
+    });
+
+    it('takes no space when the post cannot be loaded', async () => {
+      const feed = await draw(entry('singleArticle', { postId: 7 }), () =>
+        json(404, { message: 'Article not found.' }),
+      );
+      await waitFor(() => expect(feed.requests()).toHaveLength(1));
+      await waitFor(() => expect(screen.getByTestId('feed').children).toHaveLength(0));
+    });
+  });
+});

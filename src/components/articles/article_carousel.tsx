@@ -1,0 +1,94 @@
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { Post } from '../../core/api/models';
+import { ComponentConfig } from '../../core/config/screen_config';
+import { useLanguage } from '../../core/content/language';
+import { useArticles } from '../../core/content/watch_articles';
+import { ArticleCard } from '../../ui/article_card';
+import { componentHeading, useViewContext } from '../support';
+import { ArticleList } from './article_list';
+import { useAvailableWidth } from './available_width';
+import { carouselCardSize, carouselCardStyle, type CarouselCardStyle } from './feed_layout';
+import { ArticlesBuilder } from '../../ui/articles_builder';
+
+const FALLBACK_LIMIT = 8;
+const CARD_GAP = 12;
+
+interface ArticleCarouselProps {
+  config: ComponentConfig;
+  /** Set for video strips: their plain look is a strip of grid cards, and "grid" a grid. */
+  videoMode: boolean;
+}
+
+/** A horizontally scrolling strip of posts. */
+export function ArticleCarousel({ config, videoMode }: ArticleCarouselProps) {
+  const style = config.string('style');
+  if (videoMode && style === 'grid') return <VideoGrid config={config} />;
+  return <Strip config={config} cardStyle={carouselCardStyle(style, videoMode)} />;
+}
+
+/** A video strip asked for a grid draws the article list's two-column grid instead. */
+function VideoGrid({ config }: { config: ComponentConfig }) {
+  const list = useMemo(
+    () =>
+      new ComponentConfig({
+        id: config.id,
+        type: 'articleList',
+        visible: true,
+        props: { ...config.props, style: 'grid' },
+      }),
+    [config],
+  );
+  return <ArticleList config={list} />;
+}
+
+function Strip({ config, cardStyle }: { config: ComponentConfig; cardStyle: CarouselCardStyle }) {
+  const state = useArticles(config.data, FALLBACK_LIMIT);
+  const heading = componentHeading(useViewContext(), config, useLanguage());
+  return (
+    <ArticlesBuilder
+      state={state}
+      loadingHeight={200}
+      loadingCount={1}
+      builder={(posts) => (
+        <View style={styles.column}>
+          {heading}
+          <StripRow posts={posts} cardStyle={cardStyle} />
+        </View>
+      )}
+    />
+  );
+}
+
+function StripRow({ posts, cardStyle }: { posts: readonly Post[]; cardStyle: CarouselCardStyle }) {
+  const { width: available, onLayout } = useAvailableWidth();
+  const { width, height } = carouselCardSize(cardStyle, available);
+  return (
+    <View onLayout={onLayout} testID="carousel-strip" style={{ height: height + 4 }}>
+      <FlatList
+        horizontal
+        data={posts}
+        keyExtractor={(post) => String(post.id)}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item, index }) => (
+          <View style={{ width }}>
+            <ArticleCard post={item} style={cardStyle} index={index} />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  strip: { paddingHorizontal: 16 },
+  separator: { width: CARD_GAP },
+});

@@ -1,0 +1,104 @@
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Post } from '../../core/api/models';
+import type { ComponentConfig } from '../../core/config/screen_config';
+import { useLanguage } from '../../core/content/language';
+import { useArticles } from '../../core/content/watch_articles';
+import { withOpacity } from '../../core/theme/colors';
+import { NewsTheme } from '../../core/theme/news_theme';
+import { ArticleCard } from '../../ui/article_card';
+import { componentHeading, useViewContext } from '../support';
+import { useAvailableWidth } from './available_width';
+import { listLayout, type ListLayout } from './feed_layout';
+import { ArticlesBuilder } from '../../ui/articles_builder';
+
+const FALLBACK_LIMIT = 10;
+
+/** Posts one under the other, in a two-column grid, as rows or as a magazine. */
+export function ArticleList({ config }: { config: ComponentConfig }) {
+  const layout = listLayout(config.string('style'));
+  const state = useArticles(config.data, FALLBACK_LIMIT);
+  const heading = componentHeading(useViewContext(), config, useLanguage());
+  return (
+    <ArticlesBuilder
+      state={state}
+      loadingHeight={layout === 'rows' ? 88 : 200}
+      loadingCount={3}
+      builder={(posts) => (
+        <View style={styles.column}>
+          {heading}
+          <ListBody layout={layout} posts={posts} />
+        </View>
+      )}
+    />
+  );
+}
+
+function ListBody({ layout, posts }: { layout: ListLayout; posts: readonly Post[] }) {
+  switch (layout) {
+    case 'grid':
+      return <PostGrid posts={posts} />;
+    case 'rows':
+      return <DividedPosts posts={posts} style="row" />;
+    case 'compact':
+      return <DividedPosts posts={posts} style="compact" />;
+    case 'magazine':
+      return posts.map((post) => <ArticleCard key={post.id} post={post} style="magazine" />);
+    case 'card':
+      return posts.map((post) => (
+        <View key={post.id} style={styles.insetCard}>
+          <ArticleCard post={post} style="card" />
+        </View>
+      ));
+  }
+}
+
+function DividedPosts({ posts, style }: { posts: readonly Post[]; style: 'row' | 'compact' }) {
+  const theme = NewsTheme.use();
+  const divider = { height: 1, backgroundColor: withOpacity(theme.palette.text, 0.08) };
+  return posts.map((post, i) => (
+    <Fragment key={post.id}>
+      {i === 0 ? null : <View style={divider} />}
+      <ArticleCard post={post} style={style} />
+    </Fragment>
+  ));
+}
+
+const GRID_COLUMN_GAP = 12;
+const GRID_ROW_GAP = 16;
+const GRID_INSET = 16;
+/** Cell width to height. */
+const GRID_CELL_RATIO = 0.95;
+
+/** Two columns that take the height of their rows; the screen does the scrolling. */
+function PostGrid({ posts }: { posts: readonly Post[] }) {
+  const { width, onLayout } = useAvailableWidth();
+  const cellWidth = Math.max(0, (width - 2 * GRID_INSET - GRID_COLUMN_GAP) / 2);
+  const cell = {
+    width: cellWidth,
+    height: cellWidth / GRID_CELL_RATIO,
+    overflow: 'hidden' as const,
+  };
+  return (
+    <View onLayout={onLayout} style={styles.grid}>
+      {posts.map((post) => (
+        <View key={post.id} style={cell}>
+          <ArticleCard post={post} style="grid" />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', paddingBottom: 8 },
+  insetCard: { paddingHorizontal: 16, paddingBottom: 14 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: GRID_COLUMN_GAP,
+    rowGap: GRID_ROW_GAP,
+    paddingHorizontal: GRID_INSET,
+  },
+});

@@ -1,0 +1,38 @@
+import { useQuery } from '@tanstack/react-query';
+import { StyleSheet, View } from 'react-native';
+
+import type { ComponentConfig } from '../../core/config/screen_config';
+import { postProvider } from '../../core/content/content_queries';
+import { useService } from '../../core/graph_context';
+import { newsApiProvider } from '../../core/providers';
+import { ArticleCard, type CardStyle } from '../../ui/article_card';
+import { LoadingBlock } from '../../ui/loading_block';
+import { singleCardStyle } from './feed_layout';
+
+/** One chosen post, by the "postId" prop; nothing without one. */
+export function SingleArticle({ config }: { config: ComponentConfig }) {
+  const postId = config.number('postId');
+  if (postId === undefined) return null;
+  return <ChosenPost id={Math.trunc(postId)} style={singleCardStyle(config.string('style'))} />;
+}
+
+function ChosenPost({ id, style }: { id: number; style: CardStyle }) {
+  const state = useQuery(postProvider.options(useService(newsApiProvider), id));
+  switch (state.status) {
+    case 'pending':
+      return <LoadingBlock height={220} count={1} />;
+    case 'error':
+      return null;
+    case 'success':
+      return (
+        <View style={style === 'compact' ? styles.compact : styles.inset}>
+          <ArticleCard post={state.data} style={style} />
+        </View>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  inset: { paddingVertical: 6, paddingHorizontal: 16 },
+  compact: { paddingVertical: 6 },
+});

@@ -1,0 +1,4 @@
+export interface PackageInfo {
+  /** The installed app's version name, such as "1.4.2"; undefined when it is not known. */
+  version(): Promise<string | undefined>;
+}

@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { withOpacity } from '../../core/theme/colors';
+import { NewsTheme } from '../../core/theme/news_theme';
+import { Icon, appIcon } from '../../ui/icons';
+import { Text } from '../../ui/text';
+import { useNavEntries } from './navigation_items';
+
+/**
+ * The bottom tab bar, with two items or more. On a screen that is no item, no destination
+ * looks selected.
+ */
+export function AppNavBar({ currentTab }: { currentTab: string | undefined }) {
+  const { palette } = NewsTheme.use();
+  const { bottom } = useSafeAreaInsets();
+  const navigation = useNavEntries(currentTab);
+  if (navigation.entries.length < 2) return <View />;
+  return (
+    <View
+      accessibilityRole="tablist"
+      testID="bottom-tabs"
+      style={[
+        styles.bar,
+        {
+          paddingBottom: bottom,
+          backgroundColor: palette.background,
+          borderTopColor: withOpacity(palette.text, 0.08),
+        },
+      ]}
+    >
+      {navigation.entries.map((entry) => {
+        const color = entry.selected ? palette.primary : palette.mutedText;
+        return (
+          <Pressable
+            key={entry.screen}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: entry.selected }}
+            onPress={() => navigation.open(entry)}
+            style={styles.destination}
+          >
+            <Icon glyph={appIcon(entry.icon, entry.selected)} size={24} color={color} />
+            <Text style={[styles.label, { color }]}>{entry.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  // Grows with the text scale; labels wrap rather than clip.
+  destination: {
+    flex: 1,
+    minHeight: 68,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 2,
+    gap: 4,
+  },
+  label: { fontSize: 12, fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,98 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Post } from '../../core/api/models';
+import type { ComponentRegistry } from '../../core/components/component_registry';
+import type { ComponentConfig } from '../../core/config/screen_config';
+import { ArticleCard } from '../../ui/article_card';
+import { LargeTitle } from '../../ui/large_title';
+import { OfflineBanner } from '../gates';
+import type { PagedPostsState } from '../paged_posts/paged_posts';
+import { OwnListStatus } from './own_list_status';
+
+/** One entry of a screen's scrolling body; each is built only when it scrolls into view. */
+export type BodyRow =
+  | { readonly type: 'offline' }
+  | { readonly type: 'title'; readonly text: string }
+  | { readonly type: 'component'; readonly config: ComponentConfig }
+  | { readonly type: 'post'; readonly post: Post }
+  | { readonly type: 'status' }
+  | { readonly type: 'gap' };
+
+interface BodyContent {
+  readonly largeTitle: string | undefined;
+  readonly components: readonly ComponentConfig[];
+  /** The own list's state, when the screen has one. */
+  readonly posts: PagedPostsState | undefined;
+}
+
+/** The banner, the large title, the components in order, the own posts and a closing gap. */
+export function bodyRows({ largeTitle, components, posts }: BodyContent): readonly BodyRow[] {
+  const rows: BodyRow[] = [{ type: 'offline' }];
+  if (largeTitle !== undefined && largeTitle !== '') rows.push({ type: 'title', text: largeTitle });
+  for (const config of components) rows.push({ type: 'component', config });
+  if (posts !== undefined) {
+    for (const post of posts.items) rows.push({ type: 'post', post });
+    rows.push({ type: 'status' });
+  }
+  rows.push({ type: 'gap' });
+  return rows;
+}
+
+export function rowKey(row: BodyRow): string {
+  switch (row.type) {
+    case 'component':
+      return `component:${row.config.id}`;
+    case 'post':
+      return `post:${row.post.id}`;
+    case 'title':
+    case 'offline':
+    case 'status':
+    case 'gap':
+      return row.type;
+  }
+}
+
+/** Recycled views are only handed rows of the same kind. */
+export function rowType(row: BodyRow): string {
+  return row.type;
+}
+
+export interface RowContext {
+  readonly registry: ComponentRegistry;
+  readonly posts: { readonly state: PagedPostsState; readonly retry: () => void } | undefined;
+}
+
+export function renderRow(row: BodyRow, context: RowContext): ReactElement | null {
+  switch (row.type) {
+    case 'offline':
+      return <OfflineBanner />;
+    case 'title':
+      return (
+        <View style={styles.title}>
+          <LargeTitle text={row.text} />
+        </View>
+      );
+    case 'component':
+      // Keyed by the component's id, so a recycled cell never keeps another component's state.
+      return context.registry.build(row.config);
+    case 'post':
+      return (
+        <View style={styles.post}>
+          <ArticleCard post={row.post} style="row" />
+        </View>
+      );
+    case 'status':
+      return context.posts === undefined ? null : (
+        <OwnListStatus state={context.posts.state} onRetry={context.posts.retry} />
+      );
+    case 'gap':
+      return <View style={styles.gap} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  title: { paddingHorizontal: 16, paddingTop: 8 },
+  post: { paddingHorizontal: 16 },
+  gap: { height: 24 },
+});

@@ -1,0 +1,87 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import type { ImageRef } from '../core/api/models';
+import { NewsTheme } from '../core/theme/news_theme';
+import { withOpacity } from '../core/theme/colors';
+import { Glyphs, Icon } from './icons';
+
+/** The width assumed for a picture whose box has no width of its own. */
+const UNBOUNDED_WIDTH = 400;
+
+/**
+ * The smallest rendition that covers half the picture's physical width; a missing rendition
+ * falls back to the next larger one, and finally to the full-size image.
+ */
+export function renditionUrl(image: ImageRef, logicalWidth: number, pixelRatio: number): string {
+  const wanted = (logicalWidth * pixelRatio) / 2;
+  if (wanted <= 200) return image.thumbUrl ?? image.mediumUrl ?? image.url;
+  if (wanted <= 500) return image.mediumUrl ?? image.largeUrl ?? image.url;
+  return image.largeUrl ?? image.mediumUrl ?? image.url;
+}
+
+interface NetImageProps {
+  image: ImageRef | undefined;
+  /** Without a width or height the picture fills its container in that direction. */
+  width?: number;
+  height?: number;
+  radius?: number;
+  fit?: ImageContentFit;
+}
+
+/** A network picture over a placeholder, loaded through the image cache at a fitting size. */
+export function NetImage({ image, width, height, radius, fit = 'cover' }: NetImageProps) {
+  const theme = NewsTheme.use();
+  const [measured, setMeasured] = useState<number>();
+  const [loadedUri, setLoadedUri] = useState<string>();
+
+  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
+  const boxWidth = measured === undefined || measured <= 0 ? width : measured;
+  const uri =
+    image === undefined || (measured === undefined && width === undefined)
+      ? undefined
+      : renditionUrl(image, boxWidth ?? UNBOUNDED_WIDTH, PixelRatio.get());
+  const alt = image?.alt ?? '';
+
+  return (
+    <View
+      onLayout={onLayout}
+      {...(alt === ''
+        ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' }
+        : { accessible: true, accessibilityRole: 'image', accessibilityLabel: alt })}
+      style={[
+        styles.box,
+        { backgroundColor: theme.palette.surface },
+        width === undefined ? styles.fillWidth : { width },
+        height === undefined ? styles.fillHeight : { height },
+        radius === undefined ? null : { borderRadius: radius, overflow: 'hidden' },
+      ]}
+    >
+      {loadedUri !== undefined && loadedUri === uri ? null : (
+        <Icon
+          glyph={Glyphs.imageOutlined}
+          size={28}
+          color={withOpacity(theme.palette.mutedText, 0.5)}
+        />
+      )}
+      {uri === undefined ? null : (
+        <Image
+          source={{ uri }}
+          contentFit={fit}
+          transition={150}
+          cachePolicy="memory-disk"
+          onLoad={() => setLoadedUri(uri)}
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  fillWidth: { width: '100%' },
+  fillHeight: { height: '100%' },
+});
