@@ -1,4 +1,5 @@
 import builtInLayout from '../../assets/config/default.json';
+import { COMPONENT_TYPES } from '../../test/component_types';
 import type { AppConfig } from '../../src/core/config/app_config';
 import { ConfigRepository } from '../../src/core/config/config_repository';
 import { asArray, asObject, decodeJson, textOf } from '../../src/core/json';
@@ -7,34 +8,6 @@ import { openDatabase, type Db } from '../db/database';
 import { POST_SORTS, POST_SOURCES } from '../routes/content/post_feed';
 
 import { SEED_SITE_URL, seedIfEmpty } from './seed';
-
-/** The component types the app's registry knows. */
-const COMPONENT_TYPES = [
-  'heroSlider',
-  'articleList',
-  'featuredCarousel',
-  'trendingList',
-  'videoStrip',
-  'singleArticle',
-  'breakingTicker',
-  'categoryChips',
-  'categoryGrid',
-  'tagChips',
-  'authorList',
-  'searchBar',
-  'quickLinks',
-  'sectionHeader',
-  'textBlock',
-  'imageBanner',
-  'button',
-  'divider',
-  'spacer',
-  'htmlBlock',
-  'webView',
-  'newsletterPrompt',
-  'membershipPrompt',
-  'pushPrompt',
-];
 
 /** Lists the app resolves itself, from the article or the section on screen. */
 const APP_SOURCES = ['related', 'current'];

@@ -9,6 +9,7 @@ import { View } from 'react-native';
 
 import { useSelected, useService } from '../core/graph_context';
 import { ConfigScreenPage } from '../screens/component_screen';
+import { CategoryPage } from '../screens/lists';
 import { NotFound } from '../screens/not_found';
 import { routerProvider } from '../core/navigation/router_provider';
 import {
@@ -30,9 +31,10 @@ export function viewFor(route: Route): ReactElement {
       return <View />;
     case 'screen':
       return <ConfigScreenPage screen={route.screenId} />;
+    case 'category':
+      return <CategoryPage key={route.id} id={route.id} />;
     case 'article':
     case 'comments':
-    case 'category':
     case 'tag':
     case 'author':
     case 'sitePage':

@@ -1,4 +1,5 @@
 import app from '../../../app.json';
+import { COMPONENT_TYPES } from '../../../test/component_types';
 import { parseHexColor } from '../api/models';
 import { loadBuiltInConfig } from '../../platform/built_in_config';
 import {
@@ -17,34 +18,6 @@ import { AppPalette, ThemeConfig } from './theme_config';
 
 /** The languages the app speaks: every text of the built-in layout is written in each. */
 const APP_LANGUAGES = ['ar', 'bn', 'en', 'es', 'fr', 'hi'];
-
-/** The component types of the app's registry. */
-const COMPONENT_TYPES = [
-  'heroSlider',
-  'articleList',
-  'featuredCarousel',
-  'trendingList',
-  'videoStrip',
-  'singleArticle',
-  'breakingTicker',
-  'categoryChips',
-  'categoryGrid',
-  'tagChips',
-  'authorList',
-  'searchBar',
-  'quickLinks',
-  'sectionHeader',
-  'textBlock',
-  'imageBanner',
-  'button',
-  'divider',
-  'spacer',
-  'htmlBlock',
-  'webView',
-  'newsletterPrompt',
-  'membershipPrompt',
-  'pushPrompt',
-];
 
 /** The names of the app's icon table; any other name draws a plain circle. */
 const ICON_NAMES = [
