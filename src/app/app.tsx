@@ -23,6 +23,7 @@ import { NewsThemeContext } from '../core/theme/news_theme';
 import { interfaceLocale, lookupAppLocalizations } from '../l10n/app_localizations';
 import { setWindowTitle } from '../platform/window_title';
 import { AppGate, Splash } from '../screens/gates';
+import { LayoutDirectionContext } from '../ui/direction';
 import { LocalizationsContext } from '../ui/localizations';
 import { TextScaleContext } from '../ui/text';
 import { useFontFaces } from './font_faces';
@@ -79,16 +80,21 @@ function ThemedApp({ config }: { config: AppConfig }) {
       <PaperProvider theme={theme.paper}>
         <NewsThemeContext.Provider value={theme.news}>
           <TextScaleContext.Provider value={appTextScale(fontScale, preferredScale)}>
-            <View
-              testID="app-root"
-              style={[styles.root, { backgroundColor: background, direction: rtl ? 'rtl' : 'ltr' }]}
-            >
-              <AppGate>
-                <RouterView />
-              </AppGate>
-              <SnackBarHost queue={snackBarHostKey} />
-              <ThemeCrossFade background={background} />
-            </View>
+            <LayoutDirectionContext.Provider value={rtl ? 'rtl' : 'ltr'}>
+              <View
+                testID="app-root"
+                style={[
+                  styles.root,
+                  { backgroundColor: background, direction: rtl ? 'rtl' : 'ltr' },
+                ]}
+              >
+                <AppGate>
+                  <RouterView />
+                </AppGate>
+                <SnackBarHost queue={snackBarHostKey} />
+                <ThemeCrossFade background={background} />
+              </View>
+            </LayoutDirectionContext.Provider>
           </TextScaleContext.Provider>
         </NewsThemeContext.Provider>
       </PaperProvider>

@@ -13,6 +13,7 @@ import type { Post } from '../../core/api/models';
 import type { ComponentConfig } from '../../core/config/screen_config';
 import { useArticles } from '../../core/content/watch_articles';
 import { ArticleCard, type CardStyle } from '../../ui/article_card';
+import { pagerDirections, useLayoutDirection } from '../../ui/direction';
 import { useLocalizations } from '../../ui/localizations';
 import { heroCardStyle, heroHeight } from './feed_layout';
 import { ArticlesBuilder } from '../../ui/articles_builder';
@@ -122,6 +123,7 @@ function Slides({
   pager: Pager;
 }) {
   const l10n = useLocalizations();
+  const directions = pagerDirections(useLayoutDirection());
   const window = useWindowDimensions().width;
   const { width: measured, setCount, current } = pager;
   useEffect(() => {
@@ -146,9 +148,9 @@ function Slides({
         onScroll={pager.onScroll}
         scrollEventThrottle={16}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        style={{ height: heroHeight(cardStyle, width) }}
+        style={[directions.list, { height: heroHeight(cardStyle, width) }]}
         renderItem={({ item, index }) => (
-          <View style={[styles.page, { width }]}>
+          <View style={[styles.page, directions.page, { width }]}>
             <ArticleCard
               post={item}
               style={cardStyle}

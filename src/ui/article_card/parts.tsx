@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import type { Post } from '../../core/api/models';
 import { NewsTheme } from '../../core/theme/news_theme';
+import { useLayoutDirection } from '../direction';
 import { Glyphs, Icon } from '../icons';
 import { useLocalizations } from '../localizations';
 import { NetImage } from '../net_image';
@@ -148,9 +149,11 @@ export function Gap({ size }: { size: number }) {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  shaded: { flexDirection: 'row', overflow: 'hidden' },
+  // Laid out left to right so the overlay's negative margin lands on the picture in either
+  // direction; the overlay itself draws in the interface's direction.
+  shaded: { flexDirection: 'row', overflow: 'hidden', direction: 'ltr' },
   // Drawn over the ratio box rather than inside it, so the taller of the two sets the height.
-  over: { width: '100%', marginStart: '-100%' },
+  over: { width: '100%', marginLeft: '-100%' },
   videoMark: {
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
     borderColor: WHITE,
@@ -176,6 +179,7 @@ export function ShadedPicture({
   children: ReactNode;
 }) {
   const theme = NewsTheme.use();
+  const direction = useLayoutDirection();
   return (
     <View style={[styles.shaded, { borderRadius: theme.radius }]}>
       <View style={StyleSheet.absoluteFill}>
@@ -184,7 +188,7 @@ export function ShadedPicture({
       <PictureShade />
       <VideoMark post={post} diameter={markDiameter} />
       <View style={{ width: '100%', aspectRatio: ratio }} />
-      <View style={styles.over}>{children}</View>
+      <View style={[styles.over, { direction }]}>{children}</View>
     </View>
   );
 }
