@@ -1,10 +1,10 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NewsTheme } from '../../core/theme/news_theme';
 import { Glyphs, Icon } from '../icons';
 import { useLocalizations } from '../localizations';
 import { Pill } from '../pill';
+import { PositionDot } from '../position_dot';
 import { postMeta } from '../post_meta';
 import {
   CardSurface,
@@ -19,6 +19,7 @@ import {
 
 const MAX_DOTS = 6;
 const NEXT_SIZE = 48;
+const DOT_WIDTHS = { idle: 8, active: 20 } as const;
 
 /** A big shaded picture with section pill, title, meta line, position dots and a next button. */
 export function SpotlightCard({ post, onTap, index, count, onNext }: CardLayoutProps) {
@@ -44,7 +45,13 @@ export function SpotlightCard({ post, onTap, index, count, onNext }: CardLayoutP
               <Gap size={12} />
               <View style={[styles.dots, onNext === undefined ? null : styles.dotsBesideNext]}>
                 {Array.from({ length: dots }, (_, i) => (
-                  <Dot key={i} active={i === index} />
+                  <PositionDot
+                    key={i}
+                    active={i === index}
+                    widths={DOT_WIDTHS}
+                    idleColor="rgba(255, 255, 255, 0.6)"
+                    testID="spotlight-dot"
+                  />
                 ))}
               </View>
             </View>
@@ -66,38 +73,6 @@ export function SpotlightCard({ post, onTap, index, count, onNext }: CardLayoutP
   );
 }
 
-/** A position dot that widens and takes the primary colour when it is the current one. */
-function Dot({ active }: { active: boolean }) {
-  const theme = NewsTheme.use();
-  const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
-  const shown = useRef(active);
-  useEffect(() => {
-    // A dot starts in its place; only a change of the current one animates.
-    if (shown.current === active) return;
-    shown.current = active;
-    Animated.timing(progress, {
-      toValue: active ? 1 : 0,
-      duration: 250,
-      useNativeDriver: false,
-    }).start();
-  }, [active, progress]);
-  return (
-    <Animated.View
-      testID={active ? 'spotlight-dot-active' : 'spotlight-dot'}
-      style={[
-        styles.dot,
-        {
-          width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 20] }),
-          backgroundColor: progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: ['rgba(255, 255, 255, 0.6)', theme.palette.primary],
-          }),
-        },
-      ]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   over: { flex: 1, justifyContent: 'space-between' },
   top: { paddingStart: 16, paddingTop: 16, alignItems: 'flex-start' },
@@ -105,7 +80,6 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   // Room for the next button, which is laid over the end of this row.
   dotsBesideNext: { minHeight: NEXT_SIZE, paddingEnd: NEXT_SIZE + 8 },
-  dot: { height: 8, borderRadius: 4 },
   next: {
     position: 'absolute',
     end: 18,
