@@ -239,7 +239,7 @@ describe('AppGate', () => {
       await settled();
       expect(await screen.findByText('Please update')).toBeOnTheScreen();
       // The publication's mark heads the notice.
-      expect(screen.getByRole('header', { name: 'Daily' })).toBeOnTheScreen();
+      expect(await screen.findByRole('header', { name: 'Daily' })).toBeOnTheScreen();
       await fireEvent.press(await screen.findByRole('button', { name: 'Update' }));
       expect(open).toHaveBeenCalledWith(STORE, 'external');
       open.mockRestore();
