@@ -5,9 +5,7 @@ import { Divider } from 'react-native-paper';
 import type { Post } from '../../core/api/models';
 import { useSelected } from '../../core/graph_context';
 import { ArticleCard, type CardStyle } from '../../ui/article_card';
-import { LoadingBlock, MessageView } from '../../ui/common';
-import { appIcon } from '../../ui/icons';
-import { useLocalizations } from '../../ui/localizations';
+import { EmptyPostList } from './empty_post_list';
 import { ListFooter } from './list_footer';
 import type { PagedPosts, PagedPostsState } from './paged_posts';
 
@@ -27,9 +25,6 @@ interface PagedPostsSectionProps extends HostListProps {
   posts: PagedPosts;
   style: CardStyle;
 }
-
-const FIRST_PAGE_PLACEHOLDERS = 5;
-const PLACEHOLDER_HEIGHT = 88;
 
 const whole = (state: PagedPostsState) => state;
 const postKey = (post: Post) => String(post.id);
@@ -58,26 +53,12 @@ export function PagedPostsSection({ posts, style, ...host }: PagedPostsSectionPr
           />
         )
       }
-      ListEmptyComponent={<EmptyList state={state} isEmpty={posts.isEmpty} onRetry={loadMore} />}
+      ListEmptyComponent={<EmptyPostList state={state} onRetry={loadMore} />}
     />
   );
 }
 
 /** What stands in for the cards before there are any. */
-function EmptyList({
-  state,
-  isEmpty,
-  onRetry,
-}: {
-  state: PagedPostsState;
-  isEmpty: boolean;
-  onRetry: () => void;
-}) {
-  const l10n = useLocalizations();
-  if (state.error !== undefined) return MessageView.error(state.error, onRetry);
-  if (isEmpty) return <MessageView text={l10n.emptyList} icon={appIcon('article')} />;
-  return <LoadingBlock height={PLACEHOLDER_HEIGHT} count={FIRST_PAGE_PLACEHOLDERS} />;
-}
 
 function ListDivider() {
   return <Divider style={styles.divider} />;
