@@ -142,5 +142,10 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unsafe-assignment': 'off',
     },
   },
+  {
+    files: ['e2e/**'],
+    // Playwright fixtures hand their value on through a function named `use`: no React hook.
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
   prettier,
 );

@@ -40,8 +40,9 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
-      // Fastify's inject loads cookie 2, which ships as an ES module only.
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      // Fastify's inject loads cookie 2 and the static files plugin content-disposition 1,
+      // which ship as ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!(?:cookie|content-disposition)/)'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {

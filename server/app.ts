@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerContext } from './context';
 import { installErrorHandler } from './http/errors';
 import { Faults } from './http/faults';
+import { answerWithAppPage, serveWebApp } from './http/web_app';
 import { accountRoutes } from './routes/accounts';
 import { contentRoutes } from './routes/content';
 import { controlRoutes } from './routes/control';
@@ -36,7 +37,8 @@ export async function buildApp(
     trustProxy: false,
   });
   installValidators(app);
-  installErrorHandler(app);
+  const webDir = ctx.settings.webDir;
+  installErrorHandler(app, webDir === undefined ? {} : { notFound: answerWithAppPage });
   await app.register(cors, {
     origin: [...ctx.settings.corsOrigins],
     methods: ['GET', 'POST', 'PATCH', 'DELETE'],
@@ -63,6 +65,7 @@ export async function buildApp(
     },
     { prefix: '/media' },
   );
+  if (webDir !== undefined) await serveWebApp(app, webDir);
   if (ctx.settings.testControl) {
     await app.register(
       (control, _options, done) => {

@@ -29,6 +29,8 @@ export interface Settings {
   readonly testControl: boolean;
   /** Sign-in and registration attempts allowed per address and minute. */
   readonly authAttemptsPerMinute: number;
+  /** A web export of the app to serve from the same origin as the API, if any. */
+  readonly webDir?: string;
 }
 
 export const DEFAULT_CORS_ORIGINS = [
@@ -58,6 +60,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     faults: env.FAULTS ? parseFaults(env.FAULTS) : [],
     testControl: env.TEST_CONTROL === '1',
     authAttemptsPerMinute: integer(env.AUTH_ATTEMPTS_PER_MINUTE, 10, 'AUTH_ATTEMPTS_PER_MINUTE'),
+    webDir: env.WEB_DIR ? resolve(env.WEB_DIR) : undefined,
   };
 }
 

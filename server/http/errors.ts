@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A failure answered in the API's error envelope: {"message", "errors"}. */
 export class ApiError extends Error {
@@ -21,8 +21,13 @@ export function invalid(errors: Record<string, string>): ApiError {
   return new ApiError(422, Object.values(errors)[0] ?? 'The given data was invalid.', fields);
 }
 
+export interface ErrorHandlerOptions {
+  /** Answers a request no route matched, if it can; returns whether it did. */
+  readonly notFound?: (request: FastifyRequest, reply: FastifyReply) => boolean;
+}
+
 /** Schema validation failures as 422 per field; everything else without leaking internals. */
-export function installErrorHandler(app: FastifyInstance): void {
+export function installErrorHandler(app: FastifyInstance, options: ErrorHandlerOptions = {}): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
       return reply
@@ -61,7 +66,10 @@ export function installErrorHandler(app: FastifyInstance): void {
       message: status === 400 ? 'The request body is not valid JSON.' : error.message,
     });
   });
-  app.setNotFoundHandler((_request, reply) => reply.status(404).send({ message: 'Not found.' }));
+  app.setNotFoundHandler((request, reply) => {
+    if (options.notFound?.(request, reply)) return reply;
+    return reply.status(404).send({ message: 'Not found.' });
+  });
 }
 
 function validationMessage(field: string, message: string | undefined): string {

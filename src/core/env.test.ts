@@ -1,4 +1,4 @@
-import { DEMO_API_URL, InsecureApiUrlError, resolveApiUrl } from './env';
+import { DEMO_API_URL, InsecureApiUrlError, RelativeApiUrlError, resolveApiUrl } from './env';
 
 describe('resolveApiUrl', () => {
   it.each<[string | undefined, boolean, string]>([
@@ -22,5 +22,30 @@ describe('resolveApiUrl', () => {
     'ftp://news.example/api/v1',
   ])('refuses %p in a release build', (configured) => {
     expect(() => resolveApiUrl(configured, true)).toThrow(InsecureApiUrlError);
+  });
+
+  describe('a path, as a web build served by the API server gives', () => {
+    it.each<[string, string, string]>([
+      ['/api/v1/', 'http://127.0.0.1:4123', 'http://127.0.0.1:4123/api/v1'],
+      ['/api/v1', 'https://news.example', 'https://news.example/api/v1'],
+    ])('takes %p on %p', (configured, origin, expected) => {
+      expect(resolveApiUrl(configured, true, origin)).toBe(expected);
+    });
+
+    it('is refused where there is no page origin', () => {
+      expect(() => resolveApiUrl('/api/v1', false)).toThrow(RelativeApiUrlError);
+    });
+
+    it('still refuses a clear-text page origin that is not this device in a release build', () => {
+      expect(() => resolveApiUrl('/api/v1', true, 'http://news.example')).toThrow(
+        InsecureApiUrlError,
+      );
+    });
+
+    it('is not confused with a protocol-relative address', () => {
+      expect(resolveApiUrl('//news.example/api', false, 'http://127.0.0.1:1')).toBe(
+        '//news.example/api',
+      );
+    });
   });
 });

@@ -1,0 +1,28 @@
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+
+/** Where the web export served by the demo server is written. */
+export const PREVIEW_DIR = resolve(__dirname, '../../dist/preview');
+
+/**
+ * Exports the web build for serving from the API's own origin: it finds the API at /api/v1
+ * on whatever host and port served it. The bundler cache is cleared because the API address
+ * is written into the bundle and an earlier build may have used another.
+ */
+export function exportPreviewBuild(outputDir: string = PREVIEW_DIR): Promise<string> {
+  return new Promise((done, fail) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      {
+        cwd: resolve(__dirname, '../..'),
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: '/api/v1' },
+      },
+    );
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 ? done(outputDir) : fail(new Error(`The web export failed (exit ${code})`)),
+    );
+  });
+}

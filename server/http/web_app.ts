@@ -1,0 +1,42 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** Paths that belong to the server itself: never answered with the app's page. */
+const SERVER_PATHS = /^\/(?:api|media|__control)(?:\/|$)/;
+
+/**
+ * Serves a web export of the app: its files as they are, and its page for every other
+ * address a reader may open or reload (/s/home, /post/12), so the app's router takes over.
+ * Bundles, fonts and pictures carry a content hash in their names and are cached for good;
+ * everything else is revalidated, so a new export reaches readers at once.
+ */
+export async function serveWebApp(app: FastifyInstance, root: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    index: ['index.html'],
+    wildcard: true,
+    cacheControl: false,
+    setHeaders: (reply, path) => {
+      void reply.header(
+        'Cache-Control',
+        /[.-][0-9a-f]{32}\.[a-z0-9]+$/i.test(path)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
+      );
+    },
+  });
+}
+
+/** Answers a page address with the app's page; anything else is left to the 404 answer. */
+export function answerWithAppPage(request: FastifyRequest, reply: FastifyReply): boolean {
+  const path = request.url.split('?')[0] ?? '/';
+  const isPage =
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !SERVER_PATHS.test(path) &&
+    !/\.[a-z0-9]+$/i.test(path) &&
+    (request.headers.accept ?? '').includes('text/html');
+  if (!isPage) return false;
+  void reply.sendFile('index.html');
+  return true;
+}
