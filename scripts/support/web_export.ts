@@ -1,8 +1,10 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
-/** Where the web export served by the demo server is written. */
-export const PREVIEW_DIR = resolve(__dirname, '../../dist/preview');
+const env: Readonly<Record<string, string | undefined>> = process.env;
+
+/** Where the web export served by the demo server is written (PREVIEW_DIR, else dist/preview). */
+export const PREVIEW_DIR = resolve(__dirname, '../..', env.PREVIEW_DIR ?? 'dist/preview');
 
 /**
  * Exports the web build for serving from the API's own origin: it finds the API at /api/v1
