@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { connectivity } from '../platform/connectivity';
+import { Reachability } from './api/reachability';
 import type { ConnectionReport, Connectivity } from '../platform/connectivity_types';
 import { useSelected, useService } from './graph_context';
 import { Observable } from './observable';
@@ -91,4 +92,25 @@ export function useOnline(): boolean {
   const controller = useService(onlineProvider);
   useEffect(() => controller.watch(), [controller]);
   return useSelected(controller, (online) => online ?? true);
+}
+
+/**
+ * Whether the publication's server answered the latest request. A failure seen while the
+ * device was offline says nothing about the server, so it is forgotten when the network
+ * returns.
+ */
+export const reachabilityProvider = provider('reachabilityProvider', (graph) => {
+  const reachability = new Reachability();
+  const online = graph.read(onlineProvider);
+  let wasOnline = online.state;
+  online.subscribe(() => {
+    if (online.state === true && wasOnline === false) reachability.reset();
+    wasOnline = online.state;
+  });
+  return reachability;
+});
+
+/** Whether the publication's server answered the latest request; followed while shown. */
+export function useSiteReachable(): boolean {
+  return useSelected(useService(reachabilityProvider), (reachable) => reachable);
 }

@@ -2,6 +2,7 @@ import { QueryObserver } from '@tanstack/react-query';
 
 import { fakeTransport, json, offline } from '../../test/fake_transport';
 import { ApiException } from './api/api_exception';
+import { reachabilityProvider } from './connectivity';
 import {
   apiBaseUrlProvider,
   newsApiProvider,
@@ -53,7 +54,7 @@ describe('ServiceGraph', () => {
 describe('the API entries', () => {
   const BASE = 'https://news.example/api/v1';
 
-  it('reads through the offline cache of the fixed store, with the stored token', async () => {
+  it('reads through the offline cache of the fixed store, with the stored token, noting that the server did not answer', async () => {
     const store = new MemoryStore();
     const tokens = new MemoryTokenStore();
     await tokens.write('t');
@@ -76,9 +77,13 @@ describe('the API entries', () => {
       const cached = api.site('en');
       await jest.advanceTimersByTimeAsync(2000);
       expect((await cached).name).toBe('Daily');
+      expect(graph.read(reachabilityProvider).state).toBe(false);
     } finally {
       jest.useRealTimers();
     }
+    online = true;
+    await api.site('en');
+    expect(graph.read(reachabilityProvider).state).toBe(true);
   });
 });
 

@@ -8,6 +8,7 @@ import type { Transport } from './api/http';
 import { NewsApi } from './api/news_api';
 import { OfflineCacheInterceptor } from './api/offline_cache';
 import { ConfigController } from './config/config_controller';
+import { reachabilityProvider } from './connectivity';
 import { ConfigRepository } from './config/config_repository';
 import { Env } from './env';
 import { PreferencesController } from './preferences/preferences_controller';
@@ -38,6 +39,8 @@ export const apiClientProvider = provider('apiClientProvider', (graph) => {
   const client = new ApiClient(graph.read(apiBaseUrlProvider), () => tokens.read(), {
     transport: graph.read(transportProvider),
   });
+  // Before the cache, which ends the pipeline when it answers for a server that did not.
+  client.addInterceptor(graph.read(reachabilityProvider).interceptor);
   client.addInterceptor(
     new OfflineCacheInterceptor(graph.read(storeProvider), OFFLINE_CACHE_ENTRIES),
   );

@@ -5,7 +5,8 @@ import { json } from '../../test/fake_transport';
 import { GraphViews, testGraph } from '../../test/test_graph';
 import type { TransportResponse } from '../core/api/http';
 import { appVersionProvider, packageInfoProvider } from '../core/app_version';
-import { connectivityProvider } from '../core/connectivity';
+import { HttpFailure, type HttpRequest } from '../core/api/http';
+import { connectivityProvider, reachabilityProvider } from '../core/connectivity';
 import { configProvider, preferencesProvider, queryClientProvider } from '../core/providers';
 import { fixed } from '../core/service_graph';
 import type { ConnectionReport, Connectivity } from '../platform/connectivity_types';
@@ -319,5 +320,42 @@ describe('OfflineBanner', () => {
     expect(invalidated(['posts', 'latest'])).toBe(true);
     expect(invalidated(['categories', 'en'])).toBe(true);
     expect(invalidated(['tags', 'en'])).toBe(false);
+  });
+
+  describe('when requests get no answer while the site record stays loaded', () => {
+    // What the pipeline reports when the server is down and the offline cache answers.
+    const request: HttpRequest = {
+      method: 'GET',
+      path: '/posts',
+      url: '/posts',
+      headers: {},
+      extras: {},
+    };
+    const noAnswer = (graph: ReturnType<typeof testGraph>) =>
+      act(async () => {
+        await graph
+          .read(reachabilityProvider)
+          .interceptor.onError?.(new HttpFailure('connection', request));
+      });
+
+    it('says the site cannot be reached, and retry clears it once the server answers', async () => {
+      const { graph, settled } = await showBanner();
+      await settled();
+      expect(screen.toJSON()).toBeNull();
+
+      await noAnswer(graph);
+      expect(await screen.findByText(UNREACHABLE)).toBeOnTheScreen();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(screen.toJSON()).toBeNull());
+    });
+
+    it('forgets failures seen offline when the network comes back', async () => {
+      const { graph, platform } = await showBanner({ firstReport: () => Promise.resolve(NONE) });
+      expect(await screen.findByText(OFFLINE)).toBeOnTheScreen();
+      await noAnswer(graph);
+      await act(() => platform.change(WIFI));
+      expect(screen.toJSON()).toBeNull();
+    });
   });
 });

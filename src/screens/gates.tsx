@@ -9,7 +9,7 @@ import { compareVersions, minimumVersion, useAppVersion } from '../core/app_vers
 import type { AppConfig } from '../core/config/app_config';
 import { currentAppConfig } from '../core/config/config_controller';
 import { localized } from '../core/config/localized';
-import { onlineProvider, useOnline } from '../core/connectivity';
+import { onlineProvider, useOnline, useSiteReachable } from '../core/connectivity';
 import { invalidatePostsAndCategories } from '../core/content/content_queries';
 import { useLanguage } from '../core/content/language';
 import { useSelected, useService } from '../core/graph_context';
@@ -181,7 +181,9 @@ function GateView({ icon, title, message, action }: GateViewProps) {
 
 /**
  * A strip over the content while the device is offline (what shows is then cached) or the
- * news site cannot be reached, with a retry for the latter.
+ * news site cannot be reached, with a retry for the latter. The site counts as unreachable
+ * when its record failed to load, or when the latest request got no answer (the content
+ * shown then comes from the offline cache, which a failed site record would not reveal).
  */
 export function OfflineBanner() {
   const strings = useLocalizations();
@@ -190,7 +192,8 @@ export function OfflineBanner() {
   const language = useLanguage();
   const site = useQuery(siteProvider.options(useService(newsApiProvider), language));
   const retry = useOfflineRetry(language);
-  const siteFailed = online && site.isError && !site.isFetching;
+  const reachable = useSiteReachable();
+  const siteFailed = online && ((site.isError && !site.isFetching) || !reachable);
   if (online && !siteFailed) return null;
   return (
     <View
