@@ -9,7 +9,10 @@ import { settingsFromEnv } from './settings';
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
   const db = openDatabase(settings.dataDir);
-  const seeded = seedIfEmpty(db, new Date(), { siteUrl: settings.siteUrl });
+  const seeded = seedIfEmpty(db, new Date(), {
+    siteUrl: settings.siteUrl,
+    scale: settings.seedScale,
+  });
   const ctx: ServerContext = {
     db,
     settings,

@@ -31,6 +31,8 @@ export interface Settings {
   readonly authAttemptsPerMinute: number;
   /** A web export of the app to serve from the same origin as the API, if any. */
   readonly webDir?: string;
+  /** How many times the usual number of posts a first start seeds in each language. */
+  readonly seedScale: number;
 }
 
 export const DEFAULT_CORS_ORIGINS = [
@@ -61,6 +63,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     testControl: env.TEST_CONTROL === '1',
     authAttemptsPerMinute: integer(env.AUTH_ATTEMPTS_PER_MINUTE, 10, 'AUTH_ATTEMPTS_PER_MINUTE'),
     webDir: env.WEB_DIR ? resolve(env.WEB_DIR) : undefined,
+    seedScale: atLeastOne(integer(env.SEED_SCALE, 1, 'SEED_SCALE'), 'SEED_SCALE'),
   };
 }
 
@@ -68,6 +71,11 @@ function integer(text: string | undefined, fallback: number, name: string): numb
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number`);
+  return value;
+}
+
+function atLeastOne(value: number, name: string): number {
+  if (value < 1) throw new Error(`${name} must be at least 1`);
   return value;
 }
 

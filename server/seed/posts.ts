@@ -84,6 +84,8 @@ export interface PostContext {
   readonly authors: readonly SeededAuthor[];
   readonly sections: readonly Sections[];
   readonly lexicons: readonly Lexicon[];
+  /** Multiplies the number of posts in every language. */
+  readonly scale: number;
 }
 
 /**
@@ -92,7 +94,9 @@ export interface PostContext {
  */
 export function writePosts(db: Db, context: PostContext): SeededPost[] {
   const drafts = context.lexicons
-    .flatMap((lexicon) => draftsFor(lexicon, sectionsOf(context, lexicon.code), context.now))
+    .flatMap((lexicon) =>
+      draftsFor(lexicon, sectionsOf(context, lexicon.code), context.now, context.scale),
+    )
     .sort((a, b) => a.publishedAt.getTime() - b.publishedAt.getTime());
   const writer = new PostWriter(db, context);
   return drafts.map((draft, index) => writer.write(draft, index + 1));
@@ -105,11 +109,11 @@ function sectionsOf(context: PostContext, lang: LanguageCode): Sections {
 }
 
 /** One language's stories: live blogs and breaking news of the last day, the rest over 90 days. */
-function draftsFor(lexicon: Lexicon, sections: Sections, now: Date): Draft[] {
+function draftsFor(lexicon: Lexicon, sections: Sections, now: Date, scale: number): Draft[] {
   const slugs = new SlugBook();
   const titles = new Set<string>();
   const live = LIVE_BLOGS[lexicon.code];
-  return Array.from({ length: POSTS_PER_LANGUAGE[lexicon.code] }, (_, index) => {
+  return Array.from({ length: POSTS_PER_LANGUAGE[lexicon.code] * scale }, (_, index) => {
     const random = new Random(seedOf(`post:${lexicon.code}:${index}`));
     const liveKind = live[index] ?? null;
     const breaking = liveKind === null && index < live.length + BREAKING_PER_LANGUAGE;

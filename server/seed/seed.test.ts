@@ -83,6 +83,29 @@ describe('seedIfEmpty', () => {
     other.close();
   });
 
+  it('seeds a multiple of the usual posts when scaled, with the same live blogs and breaking news', () => {
+    const scaled = openDatabase(':memory:');
+    seedIfEmpty(scaled, NOW, { scale: 3 });
+    const counts = (source: Db) =>
+      source
+        .prepare(
+          `SELECT lang, COUNT(*) AS posts, SUM(type = 'live') AS live, SUM(is_breaking) AS breaking
+           FROM posts GROUP BY lang ORDER BY lang`,
+        )
+        .all() as { lang: string; posts: number; live: number; breaking: number }[];
+    expect(counts(scaled)).toEqual(
+      counts(db).map((usual) => ({ ...usual, posts: usual.posts * 3 })),
+    );
+    expect(
+      scaled
+        .prepare(
+          'SELECT COUNT(*) AS n FROM (SELECT lang, slug FROM posts GROUP BY lang, slug HAVING COUNT(*) > 1)',
+        )
+        .get(),
+    ).toEqual({ n: 0 });
+    scaled.close();
+  });
+
   it('dates everything relative to the moment it is given', () => {
     const later = seeded(new Date(NOW.getTime() + 10 * DAY));
     const newest = (source: Db) =>

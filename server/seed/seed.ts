@@ -17,6 +17,8 @@ export interface SeedOptions {
   /** The site URL that links inside seeded stories and the site record are written with. */
   readonly siteUrl?: string;
   readonly credentials?: DemoCredentials;
+  /** Seeds this many times the usual number of posts in each language (1 unless told). */
+  readonly scale?: number;
 }
 
 /** The publication's default web address, which stored links use unless told otherwise. */
@@ -44,7 +46,8 @@ function seedPublication(db: Db, now: Date, options: SeedOptions): void {
   const images = new ImageWriter(db, new Random(seedOf('images')));
   const authors = writeAuthors(db, images, lexicons);
   const sections = lexicons.map((lexicon) => writeSections(db, lexicon));
-  const posts = writePosts(db, { siteUrl, now, images, authors, sections, lexicons });
+  const scale = options.scale ?? 1;
+  const posts = writePosts(db, { siteUrl, now, images, authors, sections, lexicons, scale });
   writeLiveBlogs(db, posts, lexicons, now);
   const users = writeUsers(db, now, options.credentials ?? DEMO_CREDENTIALS);
   writeComments(db, posts, users, lexicons, now);
