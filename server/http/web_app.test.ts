@@ -26,7 +26,7 @@ const get = (url: string, accept = 'text/html,*/*') =>
   server.app.inject({ method: 'GET', url, headers: { accept } });
 
 describe('the web app served beside the API', () => {
-  it.each(['/', '/s/home', '/post/12?from=push', '/c/3'])(
+  it.each(['/', '/s/home', '/post/12?from=push', '/category/3'])(
     'answers the page address %p with the app, revalidated on every load',
     async (url) => {
       const answer = await get(url);

@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { apiData, postsOf, type PostSummary } from './support/publication';
+import { cardPath, headingPath, scrollToNext, wheel } from './support/screen';
+
+/** The scroll offset of the list that scrolls the page shown now. */
+function scrollOffset(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const scrollers = [...document.querySelectorAll<HTMLElement>('*')].filter(
+      (element) =>
+        element.scrollHeight > element.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(element).overflowY) &&
+        element.getBoundingClientRect().width > 0,
+    );
+    return Math.max(0, ...scrollers.map((element) => element.scrollTop));
+  });
+}
+
+test.describe('tabs', () => {
+  test('switching tabs swaps the page at once, with no sliding in', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Latest' })).toBeVisible();
+
+    // Clicks the tab and notes, frame by frame, where the new page's title is drawn.
+    const frames = await page.evaluate(async () => {
+      const tab = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((element) =>
+        element.textContent?.includes('Video'),
+      );
+      if (tab === undefined) throw new Error('No Video tab');
+      tab.click();
+      const seen: { left: number | null; oldShown: boolean }[] = [];
+      for (let frame = 0; frame < 30; frame += 1) {
+        await new Promise(requestAnimationFrame);
+        const title = [...document.querySelectorAll('[role="heading"]')].find(
+          (element) => element.textContent === 'Video' && element.getBoundingClientRect().width > 0,
+        );
+        const old = [...document.querySelectorAll('[role="heading"]')].find(
+          (element) =>
+            element.textContent === 'Latest' && element.getBoundingClientRect().width > 0,
+        );
+        seen.push({
+          left: title === undefined ? null : Math.round(title.getBoundingClientRect().left),
+          oldShown: old !== undefined,
+        });
+      }
+      return seen;
+    });
+    const drawn = frames.filter((frame) => frame.left !== null);
+    expect(drawn.length).toBeGreaterThan(0);
+    // Wherever it first appears is where it stays: no transition moves it in.
+    expect(new Set(drawn.map((frame) => frame.left))).toEqual(new Set([drawn[0]!.left]));
+    expect(drawn.every((frame) => !frame.oldShown)).toBe(true);
+    await expect(page).toHaveURL(/\/s\/video$/);
+    await expect(page.getByRole('tab', { name: 'Video' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('going to the tab already shown keeps its place', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Latest' })).toBeVisible();
+    for (let turn = 0; turn < 4; turn += 1) await wheel(page, 500);
+    const before = await scrollOffset(page);
+    expect(before).toBeGreaterThan(1000);
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.waitForTimeout(500);
+    expect(await scrollOffset(page)).toBe(before);
+    await expect(page).toHaveURL(/\/s\/home$/);
+  });
+});
+
+test('a category page loads its next page near the end of its list, with no post twice', async ({
+  page,
+  server,
+}) => {
+  const CATEGORY = 1; // News, with its desks below it: several pages of posts
+  const pages: { cursor: string | null; ids: number[] }[] = [];
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (url.pathname !== '/api/v1/posts' || url.searchParams.get('category') !== `${CATEGORY}`)
+      return;
+    if (url.searchParams.has('sort')) return; // the screen's "most read here" list
+    const body = (await response.json()) as { data: PostSummary[] };
+    pages.push({ cursor: url.searchParams.get('cursor'), ids: body.data.map((post) => post.id) });
+  });
+  const tree = await apiData<{ id: number; name: string }[]>(server, '/categories?lang=en');
+  const name = tree.find((category) => category.id === CATEGORY)?.name ?? '';
+
+  await page.goto(`/category/${CATEGORY}`);
+  await expect(page.getByRole('heading', { name, exact: true }).first()).toBeVisible();
+  await expect.poll(() => pages.length).toBe(1);
+  const first = pages[0]!;
+  expect(first.cursor).toBeNull();
+
+  // Scrolls through the first page's posts, which are drawn in the order they came.
+  const titles = await Promise.all(
+    first.ids.map((id) => apiData<PostSummary>(server, `/posts/${id}`).then((post) => post.title)),
+  );
+  // Past the screen's own "most read here" list, then the category's posts in order.
+  let place = await scrollToNext(page, headingPath('Most read here'));
+  const mostRead = await postsOf(server, {
+    source: 'category',
+    categoryId: CATEGORY,
+    sort: 'popular',
+    limit: 3,
+  });
+  for (const post of mostRead) place = await scrollToNext(page, cardPath(post.title), place);
+  for (const title of titles) place = await scrollToNext(page, cardPath(title), place);
+
+  await expect.poll(() => pages.length).toBe(2);
+  expect(pages[1]!.cursor).not.toBeNull();
+  const second = pages[1]!.ids;
+  expect(second.length).toBeGreaterThan(0);
+  const all = [...first.ids, ...second];
+  expect(new Set(all).size).toBe(all.length);
+  // The next page's first post follows the last of the first page on screen.
+  const next = await apiData<PostSummary>(server, `/posts/${second[0]}`);
+  await scrollToNext(page, cardPath(next.title), place);
+});
+
+test('a see-all heading opens the list page of its posts, and back returns to the start screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const heading = page.getByRole('heading', { name: 'Latest' });
+  await expect(heading).toBeVisible();
+  await page
+    .locator(
+      `xpath=${headingPath('Latest')}/following::*[@role="button"][@aria-label="See all"][1]`,
+    )
+    .click();
+
+  await expect(page).toHaveURL(/\/list\?title=Latest&source=latest(&|$)/);
+  // The list page is not built yet: the reader gets the page the app cannot show.
+  await expect(page.getByText('Something went wrong.')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/s\/home$/);
+  await expect(heading).toBeVisible();
+});

@@ -1,0 +1,100 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** A text as an XPath literal, whatever quotes it holds. */
+export function xpathText(text: string): string {
+  if (!text.includes('"')) return `"${text}"`;
+  return `concat(${text
+    .split('"')
+    .map((part) => `"${part}"`)
+    .join(`, '"', `)})`;
+}
+
+/** An article card: a button named by its post's title. */
+export function cardPath(title: string): string {
+  return `//*[@role="button"][@aria-label=${xpathText(title)}]`;
+}
+
+/** A heading with exactly this text. */
+export function headingPath(text: string): string {
+  return `//*[@role="heading"][normalize-space(.)=${xpathText(text)}]`;
+}
+
+/**
+ * Scrolls down, as a reader would, until an element matching `xpath` that lies further
+ * down the content than `after` is in view, and gives its place in the content. Places
+ * are measured in the scrolling content, since lists draw their rows positioned rather
+ * than in document order, and mount them only as they come near.
+ */
+export async function scrollToNext(page: Page, xpath: string, after = -Infinity): Promise<number> {
+  for (let turn = 0; turn < 80; turn += 1) {
+    const found = await page.evaluate(placeOfNext, { xpath, after });
+    if (found?.inView) return found.offset;
+    await wheel(page, found === null ? 400 : Math.min(400, Math.max(40, found.distance)));
+  }
+  throw new Error(`Scrolled 80 times and never saw ${xpath} below ${after}`);
+}
+
+/** Runs in the page: the first match below `after`, by its place in the scrolling content. */
+function placeOfNext({ xpath, after }: { xpath: string; after: number }) {
+  const matches = document.evaluate(xpath, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE);
+  let best: { offset: number; inView: boolean; distance: number } | null = null;
+  for (let i = 0; i < matches.snapshotLength; i += 1) {
+    const element = matches.snapshotItem(i) as Element;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    let scroller = element.parentElement;
+    while (
+      scroller !== null &&
+      !(
+        scroller.scrollHeight > scroller.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(scroller).overflowY)
+      )
+    ) {
+      scroller = scroller.parentElement;
+    }
+    const top = scroller === null ? 0 : scroller.getBoundingClientRect().top - scroller.scrollTop;
+    const offset = box.top - top;
+    if (offset < after - 1 || (best !== null && offset >= best.offset)) continue;
+    const inView =
+      box.top >= 0 &&
+      box.bottom <= window.innerHeight &&
+      box.right > 0 &&
+      box.left < window.innerWidth;
+    best = { offset, inView, distance: box.top - window.innerHeight / 2 };
+  }
+  return best;
+}
+
+/**
+ * Scrolls the page's content with the mouse wheel, as a reader would, until `target` is
+ * in view; lists mount their rows only as they come near.
+ */
+export async function scrollUntilVisible(page: Page, target: Locator, step = 400): Promise<void> {
+  for (let turn = 0; turn < 80; turn += 1) {
+    if ((await target.count()) > 0 && (await inView(page, target))) return;
+    await wheel(page, step);
+  }
+  throw new Error(`Scrolled 80 times and never saw ${target.toString()}`);
+}
+
+/** One turn of the mouse wheel over the middle of the screen, then a frame to draw. */
+export async function wheel(page: Page, deltaY: number): Promise<void> {
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.mouse.move(size.width / 2, size.height / 2);
+  await page.mouse.wheel(0, deltaY);
+  await page.waitForTimeout(120);
+}
+
+/** Whether some of `target` lies inside the viewport. */
+export async function inView(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  return (
+    box !== null &&
+    box.width > 0 &&
+    box.x < size.width &&
+    box.x + box.width > 0 &&
+    box.y < size.height &&
+    box.y + box.height > 0
+  );
+}

@@ -1,0 +1,53 @@
+import type { Page, Request } from '@playwright/test';
+import type { Result } from 'axe-core';
+
+import { expect } from '../fixtures';
+import { blockingViolations, mergeViolations } from './axe';
+
+/** A screen taller than this many screenfuls is checked only down to there. */
+const MAX_SCREENFULS = 20;
+
+/** The share of a screenful scrolled at a time: each view overlaps the one before. */
+const SCROLL_SHARE = 0.8;
+
+/**
+ * Settles a page: resolves once no request it started is still open and two frames have
+ * been drawn since, so that what the answers brought is on screen.
+ */
+export function settler(page: Page): () => Promise<void> {
+  const open = new Set<Request>();
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return async () => {
+    await expect
+      .poll(() => [...open].map((request) => request.url()), { message: 'requests still open' })
+      .toEqual([]);
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => done())),
+        ),
+    );
+  };
+}
+
+/**
+ * Checks the shown screen from top to bottom: the list only draws the rows in view, so axe
+ * runs at every screenful of the screen's scrolling body.
+ */
+export async function scanScreen(page: Page, settle: () => Promise<void>): Promise<Result[]> {
+  const body = page.getByTestId('screen-body').filter({ visible: true });
+  const found: Result[][] = [];
+  for (let screenful = 0; screenful < MAX_SCREENFULS; screenful++) {
+    await settle();
+    found.push(await blockingViolations(page));
+    const moved = await body.evaluate((element, share) => {
+      const before = element.scrollTop;
+      element.scrollBy(0, element.clientHeight * share);
+      return element.scrollTop !== before;
+    }, SCROLL_SHARE);
+    if (!moved) break;
+  }
+  return mergeViolations(found);
+}
