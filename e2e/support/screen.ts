@@ -98,3 +98,13 @@ export async function inView(page: Page, target: Locator): Promise<boolean> {
     box.y + box.height > 0
   );
 }
+
+/** The reader leaves the app and comes back to it, as the browser reports it. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}

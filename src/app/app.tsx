@@ -24,6 +24,7 @@ import { interfaceLocale, lookupAppLocalizations } from '../l10n/app_localizatio
 import { setWindowTitle } from '../platform/window_title';
 import { AppGate, Splash } from '../screens/gates';
 import { LayoutDirectionContext } from '../ui/direction';
+import { writingDirectionProps } from '../ui/writing_direction';
 import { LocalizationsContext } from '../ui/localizations';
 import { TextScaleContext } from '../ui/text';
 import { useFontFaces } from './font_faces';
@@ -83,6 +84,7 @@ function ThemedApp({ config }: { config: AppConfig }) {
             <LayoutDirectionContext.Provider value={rtl ? 'rtl' : 'ltr'}>
               <View
                 testID="app-root"
+                {...writingDirectionProps(rtl)}
                 style={[
                   styles.root,
                   { backgroundColor: background, direction: rtl ? 'rtl' : 'ltr' },

@@ -1,0 +1,37 @@
+import { expect, test } from './fixtures';
+import { postsOf, servedLayout, serveLayout } from './support/publication';
+import { cardPath, headingPath } from './support/screen';
+
+test('a publication that writes in Arabic gets the whole app in Arabic, right to left', async ({
+  page,
+  server,
+}) => {
+  const layout = await servedLayout(server);
+  await serveLayout(server, { ...layout, defaultLocale: 'ar' });
+  const [latest] = await postsOf(server, { source: 'latest', limit: 6 }, 'ar');
+
+  await page.goto('/');
+  const home = page.getByRole('tab', { name: 'الرئيسية' });
+  const account = page.getByRole('tab', { name: 'الحساب' });
+  await expect(home).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'آخر الأخبار' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'عرض الكل' }).first()).toBeVisible();
+  // The list's first card, not the slide that shows the same story at the top.
+  const card = page
+    .locator(`xpath=${headingPath('آخر الأخبار')}/following::${cardPath(latest!.title).slice(2)}`)
+    .first();
+  await expect(card).toBeVisible();
+
+  // Right to left: the first tab on the right, headings from the right edge.
+  const homeBox = (await home.boundingBox())!;
+  const accountBox = (await account.boundingBox())!;
+  expect(homeBox.x).toBeGreaterThan(accountBox.x);
+  const heading = (await page.getByRole('heading', { name: 'آخر الأخبار' }).boundingBox())!;
+  const seeAll = (await page.getByRole('button', { name: 'عرض الكل' }).first().boundingBox())!;
+  expect(seeAll.x).toBeLessThan(heading.x);
+  // A row card's picture is on the right, its text to the left of it with the same gap.
+  const picture = (await card.getByRole('img').first().boundingBox())!;
+  const title = (await card.getByText(latest!.title).boundingBox())!;
+  expect(picture.x).toBeGreaterThan(title.x);
+  expect(picture.x - (title.x + title.width)).toBeGreaterThanOrEqual(8);
+});
