@@ -59,7 +59,16 @@ test.describe('tabs', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Latest' })).toBeVisible();
     for (let turn = 0; turn < 4; turn += 1) await wheel(page, 500);
-    const before = await scrollOffset(page);
+    // Rows measured as they mount may still move the list a little.
+    let before = -1;
+    await expect
+      .poll(async () => {
+        const now = await scrollOffset(page);
+        const settled = now === before;
+        before = now;
+        return settled;
+      })
+      .toBe(true);
     expect(before).toBeGreaterThan(1000);
 
     await page.getByRole('tab', { name: 'Home' }).click();
