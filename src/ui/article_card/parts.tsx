@@ -39,6 +39,7 @@ export function CardSurface({
   const l10n = useLocalizations();
   return (
     <Pressable
+      testID="article-card"
       accessibilityRole="button"
       accessibilityLabel={post.title}
       accessibilityHint={l10n.readMore}

@@ -1,0 +1,12 @@
+export function median(values: readonly number[]): number {
+  if (values.length === 0) throw new Error('No values to take the median of');
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+export const round = (value: number, digits = 1) => Number(value.toFixed(digits));
+
+export const megabytes = (bytes: number) => round(bytes / (1024 * 1024));
