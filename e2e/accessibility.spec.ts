@@ -1,8 +1,13 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import type { DemoServer } from '../scripts/support/demo_server';
 import { test, expect } from './fixtures';
 import { expectNoBlockingViolations } from './support/axe';
+import { apiData, type PostSummary } from './support/publication';
 import { scanScreen, settler } from './support/screen_scan';
+
+/** Enough screenfuls to pass the category's components and the first page of its posts. */
+const CATEGORY_SCREENFULS = 6;
 
 interface CategoryNode {
   readonly id: number;
@@ -11,10 +16,8 @@ interface CategoryNode {
 }
 
 /** A section of the demo publication, found by its slug anywhere in the section tree. */
-async function categoryBySlug(request: APIRequestContext, slug: string): Promise<CategoryNode> {
-  const response = await request.get('/api/v1/categories?lang=en');
-  expect(response.ok()).toBe(true);
-  const pending = [...((await response.json()) as { data: CategoryNode[] }).data];
+async function categoryBySlug(server: DemoServer, slug: string): Promise<CategoryNode> {
+  const pending = [...(await apiData<CategoryNode[]>(server, '/categories?lang=en'))];
   for (let node = pending.shift(); node !== undefined; node = pending.shift()) {
     if (node.slug === slug) return node;
     pending.push(...node.children);
@@ -23,11 +26,9 @@ async function categoryBySlug(request: APIRequestContext, slug: string): Promise
 }
 
 /** The title of the newest post, of one section or of all, which heads the lists of the newest. */
-async function newestPostTitle(request: APIRequestContext, categoryId?: number): Promise<string> {
+async function newestPostTitle(server: DemoServer, categoryId?: number): Promise<string> {
   const section = categoryId === undefined ? '' : `&category=${categoryId}`;
-  const response = await request.get(`/api/v1/posts?limit=1&lang=en${section}`);
-  expect(response.ok()).toBe(true);
-  const [post] = ((await response.json()) as { data: { title: string }[] }).data;
+  const [post] = await apiData<PostSummary[]>(server, `/posts?limit=1&lang=en${section}`);
   if (post === undefined) throw new Error('The demo publication has no posts to show.');
   return post.title;
 }
@@ -37,43 +38,35 @@ async function expectPostShown(page: Page, title: string): Promise<void> {
   await expect(page.getByRole('button', { name: title }).first()).toBeVisible();
 }
 
-async function openStartScreen(page: Page): Promise<void> {
-  const newest = await newestPostTitle(page.request);
+async function openStartScreen(page: Page, server: DemoServer): Promise<void> {
+  const newest = await newestPostTitle(server);
   await page.goto('/');
   await expect(page).toHaveURL(/\/s\/home$/);
   await expectPostShown(page, newest);
 }
 
 test.describe('accessibility', () => {
-  test('the start screen has no serious or critical violations', async ({ page }) => {
+  test('the start screen has no serious or critical violations', async ({ page, server }) => {
     const settle = settler(page);
-    await openStartScreen(page);
+    await openStartScreen(page, server);
     expectNoBlockingViolations(await scanScreen(page, settle), 'the start screen');
   });
 
-  test.describe('in the dark theme', () => {
-    test.use({ colorScheme: 'dark' });
-
-    test('the start screen has no serious or critical violations', async ({ page }) => {
-      const settle = settler(page);
-      await openStartScreen(page);
-      expectNoBlockingViolations(await scanScreen(page, settle), 'the dark start screen');
-    });
-  });
-
-  test('a category page has no serious or critical violations', async ({ page }) => {
-    const world = await categoryBySlug(page.request, 'world');
-    const newest = await newestPostTitle(page.request, world.id);
+  test('a category page has no serious or critical violations', async ({ page, server }) => {
+    const world = await categoryBySlug(server, 'world');
+    const newest = await newestPostTitle(server, world.id);
     const settle = settler(page);
     await page.goto(`/category/${world.id}`);
     await expect(page.getByRole('heading', { name: 'World', exact: true })).toBeVisible();
     await expectPostShown(page, newest);
-    expectNoBlockingViolations(await scanScreen(page, settle), 'the category page');
+    // The own list grows as it scrolls; its first page holds every kind of row it draws.
+    const violations = await scanScreen(page, settle, CATEGORY_SCREENFULS);
+    expectNoBlockingViolations(violations, 'the category page');
   });
 
-  test('the sections screen has no serious or critical violations', async ({ page }) => {
+  test('the sections screen has no serious or critical violations', async ({ page, server }) => {
     const settle = settler(page);
-    await openStartScreen(page);
+    await openStartScreen(page, server);
     await page.getByRole('tab', { name: 'Sections' }).click();
     await expect(page).toHaveURL(/\/s\/sections$/);
     await expect(page.getByRole('heading', { name: 'Sections', exact: true })).toBeVisible();

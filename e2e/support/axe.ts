@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import type { ImpactValue, Result } from 'axe-core';
+import type { ImpactValue, NodeResult, Result } from 'axe-core';
 
 import { expect } from '../fixtures';
 
@@ -27,7 +27,7 @@ export function violationReport(violations: readonly Result[]): string {
     .map((violation) => {
       const targets = violation.nodes
         .slice(0, TARGETS_SHOWN)
-        .map((node) => `    on ${node.target.join(' ')}`);
+        .flatMap((node) => [`    on ${node.target.join(' ')}`, ...finding(node)]);
       const more = violation.nodes.length - TARGETS_SHOWN;
       return [
         `${violation.id} (${violation.impact ?? 'unknown'}): ${violation.help}`,
@@ -37,6 +37,12 @@ export function violationReport(violations: readonly Result[]): string {
       ].join('\n');
     })
     .join('\n');
+}
+
+/** What axe saw wrong with one element, such as the contrast it measured. */
+function finding(node: NodeResult): string[] {
+  const [check] = [...node.any, ...node.all, ...node.none];
+  return check === undefined ? [] : [`      ${check.message}`];
 }
 
 /** Violations of the same rule found at several moments, as one violation with all its elements. */

@@ -5,7 +5,7 @@ import { expect } from '../fixtures';
 import { blockingViolations, mergeViolations } from './axe';
 
 /** A screen taller than this many screenfuls is checked only down to there. */
-const MAX_SCREENFULS = 20;
+const SCREENFULS = 20;
 
 /** The share of a screenful scrolled at a time: each view overlaps the one before. */
 const SCROLL_SHARE = 0.8;
@@ -33,13 +33,17 @@ export function settler(page: Page): () => Promise<void> {
 }
 
 /**
- * Checks the shown screen from top to bottom: the list only draws the rows in view, so axe
- * runs at every screenful of the screen's scrolling body.
+ * Checks the shown screen from the top down, to its end or for `screenfuls` at most: the
+ * list only draws the rows in view, so axe runs at every screenful of the scrolling body.
  */
-export async function scanScreen(page: Page, settle: () => Promise<void>): Promise<Result[]> {
+export async function scanScreen(
+  page: Page,
+  settle: () => Promise<void>,
+  screenfuls: number = SCREENFULS,
+): Promise<Result[]> {
   const body = page.getByTestId('screen-body').filter({ visible: true });
   const found: Result[][] = [];
-  for (let screenful = 0; screenful < MAX_SCREENFULS; screenful++) {
+  for (let screenful = 0; screenful < screenfuls; screenful++) {
     await settle();
     found.push(await blockingViolations(page));
     const moved = await body.evaluate((element, share) => {

@@ -23,6 +23,8 @@ export interface AppLocalizations {
   readonly account: string;
   readonly aiDisclosureTitle: string;
   readonly appearance: string;
+  readonly back: string;
+  readonly backHint: string;
   readonly becomeMember: string;
   readonly bookmarksEmpty: string;
   readonly bookmarksSignIn: string;

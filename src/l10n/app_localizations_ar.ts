@@ -7,6 +7,8 @@ export const AppLocalizationsAr = Object.freeze<AppLocalizations>({
   account: 'الحساب',
   aiDisclosureTitle: 'كُتب بمساعدة الذكاء الاصطناعي',
   appearance: 'المظهر',
+  back: 'رجوع',
+  backHint: 'يعود إلى الصفحة السابقة',
   becomeMember: 'كن عضوًا',
   bookmarksEmpty: 'تظهر هنا المقالات التي تحفظها.',
   bookmarksSignIn: 'سجّل الدخول لتجد مقالاتك المحفوظة على كل أجهزتك.',

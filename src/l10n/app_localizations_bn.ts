@@ -7,6 +7,8 @@ export const AppLocalizationsBn = Object.freeze<AppLocalizations>({
   account: 'অ্যাকাউন্ট',
   aiDisclosureTitle: 'এআই-এর সাহায্যে লেখা',
   appearance: 'চেহারা',
+  back: 'ফিরে যান',
+  backHint: 'আগের পেজে ফিরে যায়',
   becomeMember: 'সদস্য হোন',
   bookmarksEmpty: 'আপনার সেভ করা নিবন্ধ এখানে দেখা যাবে।',
   bookmarksSignIn: 'সব ডিভাইসে সেভ করা নিবন্ধ পেতে সাইন ইন করুন।',

@@ -7,6 +7,8 @@ export const AppLocalizationsEn = Object.freeze<AppLocalizations>({
   account: 'Account',
   aiDisclosureTitle: 'Written with help from AI',
   appearance: 'Appearance',
+  back: 'Back',
+  backHint: 'Goes back to the previous page',
   becomeMember: 'Become a member',
   bookmarksEmpty: 'Articles you save appear here.',
   bookmarksSignIn: 'Sign in to keep your saved articles on all your devices.',

@@ -7,6 +7,8 @@ export const AppLocalizationsEs = Object.freeze<AppLocalizations>({
   account: 'Cuenta',
   aiDisclosureTitle: 'Escrito con ayuda de la IA',
   appearance: 'Apariencia',
+  back: 'Atrás',
+  backHint: 'Vuelve a la página anterior',
   becomeMember: 'Hazte miembro',
   bookmarksEmpty: 'Aquí aparecen los artículos que guardes.',
   bookmarksSignIn: 'Inicia sesión para tener tus artículos guardados en todos tus dispositivos.',

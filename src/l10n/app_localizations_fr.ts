@@ -7,6 +7,8 @@ export const AppLocalizationsFr = Object.freeze<AppLocalizations>({
   account: 'Compte',
   aiDisclosureTitle: "Rédigé avec l'aide de l'IA",
   appearance: 'Apparence',
+  back: 'Retour',
+  backHint: 'Revient à la page précédente',
   becomeMember: 'Devenir membre',
   bookmarksEmpty: 'Les articles que vous enregistrez apparaissent ici.',
   bookmarksSignIn: 'Connectez-vous pour retrouver vos articles enregistrés sur tous vos appareils.',

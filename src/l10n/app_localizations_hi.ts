@@ -7,6 +7,8 @@ export const AppLocalizationsHi = Object.freeze<AppLocalizations>({
   account: 'खाता',
   aiDisclosureTitle: 'एआई की मदद से लिखा गया',
   appearance: 'रूप-रंग',
+  back: 'वापस',
+  backHint: 'पिछले पेज पर लौटता है',
   becomeMember: 'सदस्य बनें',
   bookmarksEmpty: 'आप जो लेख सेव करेंगे, वे यहाँ दिखेंगे।',
   bookmarksSignIn: 'अपने सेव किए लेख सभी डिवाइस पर पाने के लिए साइन इन करें।',

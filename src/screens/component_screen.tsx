@@ -151,7 +151,7 @@ export function ComponentScreen({
             />
           ) : undefined,
         })}
-        <View style={styles.body}>
+        <View role="main" style={styles.body}>
           <FlashList<BodyRow>
             testID="screen-body"
             data={rows}

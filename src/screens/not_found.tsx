@@ -3,6 +3,7 @@ import { Appbar, useTheme } from 'react-native-paper';
 
 import { useLocalizations } from '../ui/localizations';
 import { Text } from '../ui/text';
+import { BackButton } from './frame/back_control';
 
 export interface NotFoundProps {
   /** Shown as the top bar's back control; absent when there is nothing to go back to. */
@@ -15,9 +16,7 @@ export function NotFound({ onBack }: NotFoundProps) {
   const { errorGeneric } = useLocalizations();
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <Appbar.Header>
-        {onBack === undefined ? null : <Appbar.BackAction onPress={onBack} />}
-      </Appbar.Header>
+      <Appbar.Header>{onBack === undefined ? null : <BackButton onPress={onBack} />}</Appbar.Header>
       <View style={styles.body}>
         <Text accessibilityRole="text" style={[styles.message, { color: colors.onBackground }]}>
           {errorGeneric}

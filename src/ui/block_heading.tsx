@@ -27,6 +27,7 @@ export function BlockHeading({ title, style, icon, onSeeAll, seeAllLabel }: Bloc
       <Marker style={style} icon={icon} color={primary} />
       <Text
         accessibilityRole="header"
+        headingLevel={2}
         numberOfLines={1}
         style={[
           theme.headingStyle,

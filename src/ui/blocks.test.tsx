@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { SectionRef } from '../core/api/models';
+import { TEXT_CONTRAST, contrastRatio, luminance } from '../core/theme/colors';
 import { NewsTheme, NewsThemeContext } from '../core/theme/news_theme';
 import { BlockHeading, type HeadingStyle } from './block_heading';
 import { LargeTitle } from './large_title';
@@ -30,12 +31,27 @@ describe('sectionColor', () => {
   });
 });
 
+/** The lowest contrast of a colour on the page and on a card of the default theme. */
+const contrastOnPage = (color: string) =>
+  Math.min(
+    contrastRatio(color, THEME.palette.background),
+    contrastRatio(color, THEME.palette.surface),
+  );
+
 describe('SectionLabel', () => {
   it('shows the name in capitals in the section colour, on one line', async () => {
-    await render(<SectionLabel section={section({ color: '#22c55e' })} size={11} />);
+    await render(<SectionLabel section={section({ color: '#b91c1c' })} size={11} />);
     const label = screen.getByText('WORLD');
     expect(label.props.numberOfLines).toBe(1);
-    expect(style(label)).toMatchObject({ color: '#22c55e', fontSize: 11, fontWeight: '700' });
+    expect(style(label)).toMatchObject({ color: '#b91c1c', fontSize: 11, fontWeight: '700' });
+  });
+
+  it('darkens a section colour too light to read on the page', async () => {
+    await render(<SectionLabel section={section({ color: '#22c55e' })} size={11} />);
+    const color = String(style(screen.getByText('WORLD')).color);
+    expect(contrastOnPage('#22c55e')).toBeLessThan(TEXT_CONTRAST);
+    expect(contrastOnPage(color)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(luminance(color)).toBeLessThan(luminance('#22c55e'));
   });
 
   it('is nothing without a section', async () => {
@@ -47,7 +63,7 @@ describe('SectionLabel', () => {
 describe('Pill', () => {
   it.each([
     ['primary', undefined, THEME.palette.primary],
-    ['its colour', '#0ea5e9', '#0ea5e9'],
+    ['its colour', '#1d4ed8', '#1d4ed8'],
   ])('writes capitals on %s', async (_, color, background) => {
     await render(<Pill text="Live" color={color} />);
     const text = screen.getByText('LIVE');
@@ -56,6 +72,14 @@ describe('Pill', () => {
       backgroundColor: background,
       borderRadius: 6,
     });
+  });
+
+  it('darkens a colour too light for its white text', async () => {
+    await render(<Pill text="Live" color="#0ea5e9" />);
+    const text = screen.getByText('LIVE');
+    const fill = String(style(text.parent ?? text).backgroundColor);
+    expect(contrastRatio('#ffffff', '#0ea5e9')).toBeLessThan(TEXT_CONTRAST);
+    expect(contrastRatio('#ffffff', fill)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 });
 

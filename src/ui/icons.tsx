@@ -19,6 +19,8 @@ const community = (name: CommunityName): Glyph => Object.freeze({ font: 'communi
 /** Glyphs the shared views draw themselves. */
 export const Glyphs = Object.freeze({
   playArrow: material('play-arrow'),
+  arrowBack: material('arrow-back'),
+  arrowForward: material('arrow-forward'),
   chevronRight: material('chevron-right'),
   sensors: material('sensors'),
   imageOutlined: community('image-outline'),

@@ -7,6 +7,7 @@ export function LargeTitle({ text }: { text: string }) {
   return (
     <Text
       accessibilityRole="header"
+      headingLevel={1}
       style={[
         theme.headingStyle,
         {

@@ -66,6 +66,8 @@ export function NetImage({ image, width, height, radius, fit = 'cover' }: NetIma
         />
       )}
       {uri === undefined ? null : (
+        // The box names the picture or hides it; the bare image is decoration (alt="").
+        // eslint-disable-next-line react-native-a11y/has-accessibility-hint -- an empty name has nothing to hint.
         <Image
           source={{ uri }}
           contentFit={fit}
@@ -74,6 +76,7 @@ export function NetImage({ image, width, height, radius, fit = 'cover' }: NetIma
           onLoad={() => setLoadedUri(uri)}
           style={StyleSheet.absoluteFill}
           accessible={false}
+          accessibilityLabel=""
         />
       )}
     </View>

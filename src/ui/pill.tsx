@@ -1,17 +1,24 @@
 import { StyleSheet, View } from 'react-native';
 
+import { readableOn } from '../core/theme/colors';
 import { NewsTheme } from '../core/theme/news_theme';
 import { Icon, type Glyph } from './icons';
 import { Text } from './text';
 
-/** A small label in capitals on a coloured rectangle. */
+const WHITE = '#ffffff';
+
+/**
+ * A small label in white capitals on a coloured rectangle; a colour too light for white
+ * text is darkened until the label reads.
+ */
 export function Pill({ text, color, icon }: { text: string; color?: string; icon?: Glyph }) {
   const theme = NewsTheme.use();
+  const fill = readableOn(color ?? theme.palette.primary, [WHITE]);
   return (
-    <View style={[styles.pill, { backgroundColor: color ?? theme.palette.primary }]}>
+    <View style={[styles.pill, { backgroundColor: fill }]}>
       {icon === undefined ? null : (
         <View style={styles.icon}>
-          <Icon glyph={icon} size={12} color="#ffffff" />
+          <Icon glyph={icon} size={12} color={WHITE} />
         </View>
       )}
       <Text style={styles.text}>{text.toUpperCase()}</Text>
@@ -29,5 +36,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   icon: { marginEnd: 4 },
-  text: { color: '#ffffff', fontSize: 11, fontWeight: '700', letterSpacing: 0.3 },
+  text: { color: WHITE, fontSize: 11, fontWeight: '700', letterSpacing: 0.3 },
 });

@@ -1,4 +1,5 @@
 import type { SectionRef } from '../core/api/models';
+import { readableOn } from '../core/theme/colors';
 import { NewsTheme } from '../core/theme/news_theme';
 import { Text } from './text';
 
@@ -7,15 +8,19 @@ export function sectionColor(theme: NewsTheme, section: SectionRef | undefined):
   return section?.color ?? theme.palette.primary;
 }
 
-/** The section's name in capitals and in its colour; nothing without a section. */
+/**
+ * The section's name in capitals and in its colour, or in a shade of it that reads on the
+ * page and on cards; nothing without a section.
+ */
 export function SectionLabel({ section, size }: { section: SectionRef | undefined; size: number }) {
   const theme = NewsTheme.use();
   if (section === undefined) return null;
+  const { background, surface } = theme.palette;
   return (
     <Text
       numberOfLines={1}
       style={{
-        color: sectionColor(theme, section),
+        color: readableOn(sectionColor(theme, section), [background, surface]),
         fontSize: size,
         fontWeight: '700',
         letterSpacing: 0.4,

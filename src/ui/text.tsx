@@ -23,16 +23,42 @@ function scaled(style: TextProps['style'], scale: number): TextStyle {
   };
 }
 
+/** 1 for the title of a screen, 2 for the headings of its parts. */
+export type HeadingLevel = 1 | 2 | 3;
+
+/**
+ * The props that give a view with the header role its level. The web build draws it as
+ * h1, h2…; Android has no levels. React Native's types lack aria-level, which
+ * react-native-web reads.
+ */
+export function headingLevelProps(level: HeadingLevel): { readonly 'aria-level': HeadingLevel } {
+  return { 'aria-level': level };
+}
+
+export interface AppTextProps extends TextProps {
+  /** The level of a text with the header role. */
+  headingLevel?: HeadingLevel;
+}
+
 /**
  * Text drawn at the app's text scale. The platform's own font scaling is turned off
  * because the scale already includes it, clamped to a range the layouts are made for.
  */
-export const Text = forwardRef<ComponentRef<typeof NativeText>, TextProps>(function Text(
-  { style, ...props },
+export const Text = forwardRef<ComponentRef<typeof NativeText>, AppTextProps>(function Text(
+  { style, headingLevel, ...props },
   ref,
 ) {
   const scale = useContext(TextScaleContext);
-  return <NativeText ref={ref} {...props} allowFontScaling={false} style={scaled(style, scale)} />;
+  const level = headingLevel === undefined ? {} : headingLevelProps(headingLevel);
+  return (
+    <NativeText
+      ref={ref}
+      {...props}
+      {...level}
+      allowFontScaling={false}
+      style={scaled(style, scale)}
+    />
+  );
 });
 
 export const TextInput = forwardRef<ComponentRef<typeof NativeTextInput>, TextInputProps>(

@@ -1,11 +1,11 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { ImageRef, Site } from '../../core/api/models';
 import type { LogoStyle } from '../../core/config/theme_config';
 import { NewsTheme } from '../../core/theme/news_theme';
 import { NetImage } from '../../ui/net_image';
-import { Text } from '../../ui/text';
+import { Text, headingLevelProps } from '../../ui/text';
 import { appNameProvider, useSite } from './app_name';
 import { wordmark } from './wordmark';
 
@@ -24,19 +24,22 @@ export function AppLogo({ size }: { size: number }) {
 
   if (style === 'image' && image !== undefined) {
     return (
-      // Announced with the app name rather than the picture's own description.
-      <NetImage
-        image={{ ...image, alt: name }}
-        height={size * 1.2}
-        width={size * 4}
-        fit="contain"
-      />
+      // A heading like the text logo, announced with the app name rather than the
+      // picture's own description; the picture itself is left out (no alt).
+      <View accessible accessibilityRole="header" aria-label={name} {...headingLevelProps(1)}>
+        <NetImage
+          image={{ ...image, alt: '' }}
+          height={size * 1.2}
+          width={size * 4}
+          fit="contain"
+        />
+      </View>
     );
   }
   const text = [theme.headingStyle, styles.name, { fontSize: size, color: theme.palette.text }];
   const [lead, accent] = style === 'twoTone' ? wordmark(name, theme.appBar.accentText) : [name, ''];
   return (
-    <Text accessibilityRole="header" style={text}>
+    <Text accessibilityRole="header" headingLevel={1} style={text}>
       {lead}
       {accent === '' ? null : (
         <Text style={[text, { color: theme.palette.primary }]}>{accent}</Text>

@@ -18,8 +18,7 @@ export function AppNavBar({ currentTab }: { currentTab: string | undefined }) {
   if (navigation.entries.length < 2) return <View />;
   return (
     <View
-      accessibilityRole="tablist"
-      testID="bottom-tabs"
+      role="navigation"
       style={[
         styles.bar,
         {
@@ -29,27 +28,31 @@ export function AppNavBar({ currentTab }: { currentTab: string | undefined }) {
         },
       ]}
     >
-      {navigation.entries.map((entry) => {
-        const color = entry.selected ? palette.primary : palette.mutedText;
-        return (
-          <Pressable
-            key={entry.screen}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: entry.selected }}
-            onPress={() => navigation.open(entry)}
-            style={styles.destination}
-          >
-            <Icon glyph={appIcon(entry.icon, entry.selected)} size={24} color={color} />
-            <Text style={[styles.label, { color }]}>{entry.label}</Text>
-          </Pressable>
-        );
-      })}
+      <View accessibilityRole="tablist" testID="bottom-tabs" style={styles.tabs}>
+        {navigation.entries.map((entry) => {
+          const color = entry.selected ? palette.primary : palette.mutedText;
+          return (
+            <Pressable
+              key={entry.screen}
+              accessibilityRole="tab"
+              // Unlike accessibilityState, aria-selected also reaches the web build's markup.
+              aria-selected={entry.selected}
+              onPress={() => navigation.open(entry)}
+              style={styles.destination}
+            >
+              <Icon glyph={appIcon(entry.icon, entry.selected)} size={24} color={color} />
+              <Text style={[styles.label, { color }]}>{entry.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  bar: { borderTopWidth: StyleSheet.hairlineWidth },
+  tabs: { flexDirection: 'row' },
   // Grows with the text scale; labels wrap rather than clip.
   destination: {
     flex: 1,

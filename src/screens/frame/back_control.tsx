@@ -1,9 +1,22 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactElement } from 'react';
-import { Appbar } from 'react-native-paper';
 
 import { useService } from '../../core/graph_context';
 import { routerProvider } from '../../core/navigation/router_provider';
+import { useLayoutDirection } from '../../ui/direction';
+import { Glyphs } from '../../ui/icons';
+import { useLocalizations } from '../../ui/localizations';
+import { ToolbarButton } from './toolbar_button';
+
+/**
+ * The arrow that goes back, pointing against the reading direction. Drawn with the app's
+ * own glyph, which is hidden from accessibility, so that the button is named by its label.
+ */
+export function BackButton({ onPress }: { onPress: () => void }) {
+  const l10n = useLocalizations();
+  const glyph = useLayoutDirection() === 'rtl' ? Glyphs.arrowForward : Glyphs.arrowBack;
+  return <ToolbarButton glyph={glyph} label={l10n.back} hint={l10n.backHint} onPress={onPress} />;
+}
 
 /**
  * The back control of a page that has one below it on the stack; nothing on the first page.
@@ -13,11 +26,5 @@ export function useBackControl(): ReactElement | undefined {
   const router = useService(routerProvider);
   const page = useContext(NavigationContext);
   if (page === undefined || !page.canGoBack()) return undefined;
-  return (
-    <Appbar.BackAction
-      onPress={() => router.pop()}
-      accessibilityRole="button"
-      style={{ width: 48, height: 48, margin: 0 }}
-    />
-  );
+  return <BackButton onPress={() => router.pop()} />;
 }

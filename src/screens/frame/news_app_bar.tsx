@@ -33,7 +33,10 @@ function NewsAppBar({ title, logo = false, actions = [], bottom, leading }: News
   const back = useBackControl();
   const start = back ?? leading;
   return (
-    <View style={[styles.bar, { paddingTop: top, backgroundColor: theme.palette.background }]}>
+    <View
+      role="banner"
+      style={[styles.bar, { paddingTop: top, backgroundColor: theme.palette.background }]}
+    >
       <View style={styles.toolbar}>
         {start}
         <View style={[styles.title, { marginStart: start == null ? TITLE_SPACING : 0 }]}>
@@ -42,6 +45,7 @@ function NewsAppBar({ title, logo = false, actions = [], bottom, leading }: News
           ) : title === undefined || title === '' ? null : (
             <Text
               accessibilityRole="header"
+              headingLevel={1}
               style={[theme.headingStyle, styles.titleText, { color: theme.palette.text }]}
             >
               {title}

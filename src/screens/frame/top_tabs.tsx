@@ -30,7 +30,8 @@ function TopTabs({ currentTab }: { currentTab: string | undefined }) {
           <Pressable
             key={entry.screen}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            // Unlike accessibilityState, aria-selected also reaches the web build's markup.
+            aria-selected={isSelected}
             onPress={() => navigation.open(entry)}
             style={styles.tab}
           >
