@@ -52,6 +52,16 @@ test.describe('accessibility', () => {
     expectNoBlockingViolations(await scanScreen(page, settle), 'the start screen');
   });
 
+  test.describe('in the dark theme', () => {
+    test.use({ colorScheme: 'dark' });
+
+    test('the start screen has no serious or critical violations', async ({ page, server }) => {
+      const settle = settler(page);
+      await openStartScreen(page, server);
+      expectNoBlockingViolations(await scanScreen(page, settle), 'the dark start screen');
+    });
+  });
+
   test('a category page has no serious or critical violations', async ({ page, server }) => {
     const world = await categoryBySlug(server, 'world');
     const newest = await newestPostTitle(server, world.id);

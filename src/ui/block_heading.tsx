@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NewsTheme } from '../core/theme/news_theme';
+import { primaryText } from '../core/theme/colors';
 import { appIcon, Glyphs, Icon } from './icons';
 import { useLocalizations } from './localizations';
 import { Text } from './text';
@@ -45,8 +46,8 @@ export function BlockHeading({ title, style, icon, onSeeAll, seeAllLabel }: Bloc
           onPress={onSeeAll}
           style={styles.seeAll}
         >
-          <Text style={[styles.seeAllText, { color: primary }]}>{label}</Text>
-          <Icon glyph={Glyphs.chevronRight} size={18} color={primary} />
+          <Text style={[styles.seeAllText, { color: primaryText(theme.palette) }]}>{label}</Text>
+          <Icon glyph={Glyphs.chevronRight} size={18} color={primaryText(theme.palette)} />
         </Pressable>
       )}
     </View>

@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { NewsTheme } from '../core/theme/news_theme';
+import { primaryText } from '../core/theme/colors';
 import { Text } from './text';
 
 /** A bordered text button in the primary colour, at least 48 high. */
 export function OutlinedButton({ label, onPress }: { label: string; onPress: () => void }) {
   const theme = NewsTheme.use();
-  const color = theme.palette.primary;
+  const color = primaryText(theme.palette);
   return (
     <Pressable
       accessibilityRole="button"

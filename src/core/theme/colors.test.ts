@@ -1,4 +1,5 @@
-import { TEXT_CONTRAST, contrastRatio, luminance, readableOn } from './colors';
+import type { AppPalette } from '../config/theme_config';
+import { TEXT_CONTRAST, contrastRatio, luminance, primaryText, readableOn } from './colors';
 
 describe('contrastRatio', () => {
   it.each([
@@ -58,5 +59,29 @@ describe('readableOn', () => {
   it('ends at black or white when no shade reaches the contrast asked for', () => {
     expect(readableOn('#777777', ['#ffffff'], 21)).toBe('#000000');
     expect(readableOn('#777777', ['#000000'], 21)).toBe('#ffffff');
+  });
+});
+
+describe('primaryText', () => {
+  const palette = (primary: string, background: string, surface: string): AppPalette => ({
+    primary,
+    secondary: '#0ea5e9',
+    background,
+    surface,
+    text: '#111111',
+    mutedText: '#555555',
+    accent: '#f59e0b',
+  });
+
+  it('is the primary itself where it reads on the page and on cards', () => {
+    expect(primaryText(palette('#b3121f', '#fbfaf7', '#f3f1ec'))).toBe('#b3121f');
+  });
+
+  it('lightens a dark theme primary that is too deep to read on the page', () => {
+    const dark = palette('#d23a40', '#121314', '#1d1e20');
+    const text = primaryText(dark);
+    expect(contrastRatio(text, dark.background)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(contrastRatio(text, dark.surface)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(luminance(text)).toBeGreaterThan(luminance(dark.primary));
   });
 });

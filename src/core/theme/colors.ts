@@ -1,3 +1,5 @@
+import type { AppPalette } from '../config/theme_config';
+
 /** "#rrggbb" with an opacity, as "#rrggbbaa". */
 export function withOpacity(hex: string, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
@@ -68,4 +70,20 @@ export function readableOn(
     if (reads(shade)) return shade;
   }
   return towards;
+}
+
+const primaryTexts = new WeakMap<AppPalette, string>();
+
+/**
+ * The primary colour for text and glyphs drawn on the page or a card: itself where it reads
+ * on both, else the nearest shade that does. A dark theme's primary is often a fill colour
+ * too deep to read on a dark page.
+ */
+export function primaryText(palette: AppPalette): string {
+  let text = primaryTexts.get(palette);
+  if (text === undefined) {
+    text = readableOn(palette.primary, [palette.background, palette.surface]);
+    primaryTexts.set(palette, text);
+  }
+  return text;
 }

@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 import type { ImageRef, Site } from '../../core/api/models';
 import type { LogoStyle } from '../../core/config/theme_config';
 import { NewsTheme } from '../../core/theme/news_theme';
+import { primaryText } from '../../core/theme/colors';
 import { NetImage } from '../../ui/net_image';
 import { Text, headingLevelProps } from '../../ui/text';
 import { appNameProvider, useSite } from './app_name';
@@ -42,7 +43,7 @@ export function AppLogo({ size }: { size: number }) {
     <Text accessibilityRole="header" headingLevel={1} style={text}>
       {lead}
       {accent === '' ? null : (
-        <Text style={[text, { color: theme.palette.primary }]}>{accent}</Text>
+        <Text style={[text, { color: primaryText(theme.palette) }]}>{accent}</Text>
       )}
     </Text>
   );

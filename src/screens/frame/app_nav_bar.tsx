@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withOpacity } from '../../core/theme/colors';
 import { NewsTheme } from '../../core/theme/news_theme';
+import { primaryText } from '../../core/theme/colors';
 import { Icon, appIcon } from '../../ui/icons';
 import { Text } from '../../ui/text';
 import { useNavEntries } from './navigation_items';
@@ -30,7 +31,7 @@ export function AppNavBar({ currentTab }: { currentTab: string | undefined }) {
     >
       <View accessibilityRole="tablist" testID="bottom-tabs" style={styles.tabs}>
         {navigation.entries.map((entry) => {
-          const color = entry.selected ? palette.primary : palette.mutedText;
+          const color = entry.selected ? primaryText(palette) : palette.mutedText;
           return (
             <Pressable
               key={entry.screen}

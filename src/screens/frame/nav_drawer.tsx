@@ -3,6 +3,7 @@ import { Drawer } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NewsTheme } from '../../core/theme/news_theme';
+import { primaryText } from '../../core/theme/colors';
 import { Icon, appIcon } from '../../ui/icons';
 import { AppLogo } from './app_logo';
 import { useNavEntries, type NavEntry } from './navigation_items';
@@ -41,7 +42,7 @@ export function NavDrawer({ currentTab, open, onClose }: NavDrawerProps) {
                   <Icon
                     glyph={appIcon(entry.icon, entry.selected)}
                     size={size}
-                    color={entry.selected ? palette.primary : palette.text}
+                    color={entry.selected ? primaryText(palette) : palette.text}
                   />
                 )}
                 onPress={() => select(entry)}

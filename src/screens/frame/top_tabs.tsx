@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NewsTheme } from '../../core/theme/news_theme';
+import { primaryText } from '../../core/theme/colors';
 import { Text } from '../../ui/text';
 import { useNavEntries } from './navigation_items';
 
@@ -36,7 +37,10 @@ function TopTabs({ currentTab }: { currentTab: string | undefined }) {
             style={styles.tab}
           >
             <Text
-              style={[styles.label, { color: isSelected ? palette.primary : palette.mutedText }]}
+              style={[
+                styles.label,
+                { color: isSelected ? primaryText(palette) : palette.mutedText },
+              ]}
             >
               {entry.label}
             </Text>

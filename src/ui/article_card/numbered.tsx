@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { NewsTheme } from '../../core/theme/news_theme';
+import { primaryText } from '../../core/theme/colors';
 import { Text } from '../text';
 import { CardSurface, CardTitle, type CardLayoutProps } from './parts';
 
@@ -10,7 +11,7 @@ export function NumberedCard({ post, onTap, index }: CardLayoutProps) {
   return (
     <CardSurface post={post} onTap={onTap} style={styles.row}>
       <View style={styles.number}>
-        <Text style={[styles.numberText, { color: theme.palette.primary }]}>
+        <Text style={[styles.numberText, { color: primaryText(theme.palette) }]}>
           {String(index + 1)}
         </Text>
       </View>
