@@ -1,21 +1,11 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from '../scripts/support/chromium';
+import { skipWelcome } from '../scripts/support/welcomed';
 
 /** The test id of every article card's touch surface (and of the reference page's titles). */
 export const CARD_TEST_ID = 'article-card';
 export const CARD_SELECTOR = `[data-testid="${CARD_TEST_ID}"]`;
-
-/** A reader who has been through the welcome screens, so the app opens at its start screen. */
-const WELCOMED = JSON.stringify({
-  themeMode: null,
-  textScale: 1.0,
-  language: null,
-  onboarded: true,
-  pushEnabled: false,
-  pushTopics: null,
-  launches: 1,
-});
 
 interface FirstCardWindow {
   benchFirstCardMs?: number;
@@ -31,11 +21,7 @@ export function launchBrowser(): Promise<Browser> {
  */
 export async function freshContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'UTC' });
-  await context.addInitScript((preferences) => {
-    if (localStorage.getItem('nf.preferences') === null) {
-      localStorage.setItem('nf.preferences', preferences);
-    }
-  }, WELCOMED);
+  await skipWelcome(context);
   await context.addInitScript((selector) => {
     // Runs before the page's own scripts: performance.now() counts from the navigation.
     const watched = window as FirstCardWindow;

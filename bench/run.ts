@@ -1,14 +1,11 @@
 // The benchmark (npm run bench): the web export against the demo publication in Chromium at
 // a phone's size, the reference page that marks the floor, and the bundle sizes.
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import type { Browser } from '@playwright/test';
 
 import { DemoServer } from '../scripts/support/demo_server';
-import { freePort } from '../scripts/support/free_port';
 import { exportPreviewBuild } from '../scripts/support/web_export';
 import { firstCardMs, freshContext, launchBrowser } from './browser';
 import { androidBundleBytes, exportAndroid, exportBytes, webJsGzipBytes } from './bundles';
@@ -43,16 +40,16 @@ async function main(): Promise<void> {
   const list = await startServer({ SEED_SCALE: String(LIST_SEED_SCALE) });
   let figures;
   try {
-    const launch = await measureLaunch(browser, start.server.origin);
-    const floor = floorUrl(start.server.origin, launch.firstListPath);
-    const timing = await timeFirstCards(browser, `${start.server.origin}/`, floor);
-    const section = await largestSection(list.server.origin);
-    const scroll = await measureScroll(browser, list.server.origin, `/category/${section.id}`);
+    const launch = await measureLaunch(browser, start.origin);
+    const floor = floorUrl(start.origin, launch.firstListPath);
+    const timing = await timeFirstCards(browser, `${start.origin}/`, floor);
+    const section = await largestSection(list.origin);
+    const scroll = await measureScroll(browser, list.origin, `/category/${section.id}`);
     figures = { launch, timing, section, scroll };
   } finally {
     await browser.close();
-    await start.stop();
-    await list.stop();
+    await start.dispose();
+    await list.dispose();
   }
 
   const webJs = await webJsGzipBytes(WEB_DIR);
@@ -147,22 +144,8 @@ function countByKind(requests: readonly LoggedRequest[]): string {
 }
 
 /** A demo publication with a fresh data folder, serving the web export and /__control. */
-async function startServer(extraEnv: Record<string, string>) {
-  const dataDir = await mkdtemp(join(tmpdir(), 'quorvel-bench-'));
-  const server = await DemoServer.start({
-    port: await freePort(),
-    dataDir,
-    webDir: WEB_DIR,
-    testControl: true,
-    env: extraEnv,
-  });
-  return {
-    server,
-    stop: async () => {
-      await server.stop();
-      await rm(dataDir, { recursive: true, force: true });
-    },
-  };
+function startServer(extraEnv: Record<string, string>): Promise<DemoServer> {
+  return DemoServer.startFresh({ webDir: WEB_DIR, testControl: true, env: extraEnv });
 }
 
 /**

@@ -1,5 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { freePort } from './free_port';
 
 const ROOT = resolve(__dirname, '../..');
 const TSX = resolve(ROOT, 'node_modules/.bin/tsx');
@@ -20,10 +24,27 @@ export interface DemoServerOptions {
 export class DemoServer {
   private child?: ChildProcess;
 
-  private constructor(readonly options: DemoServerOptions) {}
+  private constructor(
+    readonly options: DemoServerOptions,
+    /** Whether the data folder is this server's own, to remove on `dispose`. */
+    private readonly ownsDataDir = false,
+  ) {}
 
   static async start(options: DemoServerOptions): Promise<DemoServer> {
     const server = new DemoServer(options);
+    await server.resume();
+    return server;
+  }
+
+  /**
+   * A server on a free loopback port over a new, empty data folder (so it seeds afresh),
+   * which `dispose` removes again.
+   */
+  static async startFresh(
+    options: Omit<DemoServerOptions, 'port' | 'dataDir'>,
+  ): Promise<DemoServer> {
+    const dataDir = await mkdtemp(join(tmpdir(), 'quorvel-demo-'));
+    const server = new DemoServer({ ...options, port: await freePort(), dataDir }, true);
     await server.resume();
     return server;
   }
@@ -75,6 +96,12 @@ export class DemoServer {
     const ended = new Promise<void>((done) => child.once('exit', () => done()));
     child.kill('SIGTERM');
     await ended;
+  }
+
+  /** Stops the server and removes its data folder if it made it. */
+  async dispose(): Promise<void> {
+    await this.stop();
+    if (this.ownsDataDir) await rm(this.options.dataDir, { recursive: true, force: true });
   }
 
   /** Waits until the API answers, for at most a minute (a first start seeds the database). */
