@@ -65,18 +65,6 @@ function placeOfNext({ xpath, after }: { xpath: string; after: number }) {
   return best;
 }
 
-/**
- * Scrolls the page's content with the mouse wheel, as a reader would, until `target` is
- * in view; lists mount their rows only as they come near.
- */
-export async function scrollUntilVisible(page: Page, target: Locator, step = 400): Promise<void> {
-  for (let turn = 0; turn < 80; turn += 1) {
-    if ((await target.count()) > 0 && (await inView(page, target))) return;
-    await wheel(page, step);
-  }
-  throw new Error(`Scrolled 80 times and never saw ${target.toString()}`);
-}
-
 /** One turn of the mouse wheel over the middle of the screen, then a frame to draw. */
 export async function wheel(page: Page, deltaY: number): Promise<void> {
   const size = page.viewportSize() ?? { width: 390, height: 844 };
