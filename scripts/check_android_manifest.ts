@@ -1,0 +1,58 @@
+// Generates the Android project and checks what its manifest asks of the reader's phone:
+// exactly the permissions a news reader uses, and a removal mark on those it never needs, so
+// that no library's manifest brings them back when Gradle merges the manifests.
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { ANDROID_MANIFEST, prebuildAndroid } from './support/android_prebuild';
+
+/** The API, the offline banner's connectivity state, and notifications that vibrate. */
+const ALLOWED = ['ACCESS_NETWORK_STATE', 'INTERNET', 'VIBRATE'];
+
+/** Storage and media files, drawing over other apps, the microphone. */
+const NEVER_NEEDED = [
+  'READ_EXTERNAL_STORAGE',
+  'WRITE_EXTERNAL_STORAGE',
+  'READ_MEDIA_AUDIO',
+  'READ_MEDIA_IMAGES',
+  'READ_MEDIA_VIDEO',
+  'RECORD_AUDIO',
+  'SYSTEM_ALERT_WINDOW',
+];
+
+const fullName = (name: string) => `android.permission.${name}`;
+
+async function manifestPermissions(): Promise<{ requested: string[]; removed: string[] }> {
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(ANDROID_MANIFEST);
+  const entries = manifest.manifest['uses-permission'] ?? [];
+  const names = (removed: boolean) =>
+    entries
+      .filter((entry) => (entry.$['tools:node'] === 'remove') === removed)
+      .map((entry) => entry.$['android:name'])
+      .sort();
+  return { requested: names(false), removed: names(true) };
+}
+
+async function main(): Promise<void> {
+  const problems: string[] = [];
+  const warnings = await prebuildAndroid({ echo: false });
+  if (warnings !== '') problems.push(`prebuild warned:\n${warnings}`);
+
+  const { requested, removed } = await manifestPermissions();
+  const allowed = ALLOWED.map(fullName);
+  const extra = requested.filter((name) => !allowed.includes(name));
+  const missing = allowed.filter((name) => !requested.includes(name));
+  const unblocked = NEVER_NEEDED.map(fullName).filter((name) => !removed.includes(name));
+  if (extra.length > 0) problems.push(`asks for permissions it never needs: ${extra.join(', ')}`);
+  if (missing.length > 0) problems.push(`does not ask for: ${missing.join(', ')}`);
+  if (unblocked.length > 0) problems.push(`does not block: ${unblocked.join(', ')}`);
+
+  if (problems.length > 0) {
+    throw new Error(`The Android manifest check failed:\n- ${problems.join('\n- ')}`);
+  }
+  console.log(`Android manifest: asks for ${requested.join(', ')}; blocks ${removed.join(', ')}.`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
