@@ -4,17 +4,24 @@ import Ajv from 'ajv';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServerContext } from './context';
+import { connectionOptions } from './http/connection_options';
+import { answerFrameworkError } from './http/early_errors';
 import { installErrorHandler } from './http/errors';
 import { Faults } from './http/faults';
+import { finiteNumbersOnly } from './http/finite_numbers';
 import { answerWithAppPage, serveWebApp } from './http/web_app';
 import { accountRoutes } from './routes/accounts';
 import { contentRoutes } from './routes/content';
 import { controlRoutes } from './routes/control';
+import { FONTS_PREFIX, fontRoutes } from './routes/fonts';
 import { mediaRoutes } from './routes/media';
 
 export const API_PREFIX = '/api/v1';
 
-/** The publication's server: the REST API under /api/v1 and the pictures and audio it serves. */
+/**
+ * The publication's server: the REST API under /api/v1, the pictures and audio it serves,
+ * and a font host for a few families.
+ */
 export async function buildApp(
   ctx: ServerContext,
   options: { logger?: boolean } = {},
@@ -35,6 +42,8 @@ export async function buildApp(
       : false,
     bodyLimit: 64 * 1024,
     trustProxy: false,
+    ...connectionOptions(ctx.settings.timeouts),
+    frameworkErrors: answerFrameworkError,
   });
   installValidators(app);
   const webDir = ctx.settings.webDir;
@@ -65,6 +74,13 @@ export async function buildApp(
     },
     { prefix: '/media' },
   );
+  await app.register(
+    (fonts, _options, done) => {
+      fontRoutes(fonts);
+      done();
+    },
+    { prefix: FONTS_PREFIX },
+  );
   if (webDir !== undefined) await serveWebApp(app, webDir);
   if (ctx.settings.testControl) {
     await app.register(
@@ -80,12 +96,13 @@ export async function buildApp(
 
 /**
  * Query strings and path parameters arrive as text, so they are coerced to the schema's
- * types; JSON bodies are not: a number sent as text is a wrong type and answers 422.
+ * types (to finite numbers only); JSON bodies are not: a number sent as text is a wrong
+ * type and answers 422.
  */
 function installValidators(app: FastifyInstance): void {
   const lenient = new Ajv({ coerceTypes: 'array', useDefaults: true, allErrors: false });
   const strict = new Ajv({ coerceTypes: false, useDefaults: true, allErrors: false });
   app.setValidatorCompiler(({ schema, httpPart }) =>
-    (httpPart === 'body' ? strict : lenient).compile(schema),
+    httpPart === 'body' ? strict.compile(schema) : finiteNumbersOnly(lenient.compile(schema)),
   );
 }

@@ -1,6 +1,7 @@
 import { buildApp, API_PREFIX } from './app';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
+import { httpOrigin } from './http/urls';
 import { meterSecret } from './meter_secret';
 import { startLiveTicker } from './seed/live_ticker';
 import { seedIfEmpty } from './seed/seed';
@@ -22,7 +23,7 @@ async function main(): Promise<void> {
   const app = await buildApp(ctx, { logger: process.env.LOG_REQUESTS === '1' });
   const stopTicker = startLiveTicker(ctx);
   await app.listen({ host: settings.host, port: settings.port });
-  const address = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${settings.port}`;
+  const address = httpOrigin(settings.host, settings.port);
   console.log(
     `Demo publication${seeded ? ' (seeded just now)' : ''} at ${address}${API_PREFIX}, data in ${settings.dataDir}. ` +
       'Its accounts and passwords are development data from the README: never use them for anything real.',

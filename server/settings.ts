@@ -9,11 +9,33 @@ export interface FaultRule {
   readonly drop?: boolean;
 }
 
+/**
+ * How long a connection may take, in milliseconds; long enough for a phone on a slow
+ * network, short enough that clients trickling bytes cannot hold connections for good.
+ */
+export interface ConnectionTimeouts {
+  /** Until a request's headers are in. */
+  readonly headersMs: number;
+  /** Until the whole request, its body included, is in. */
+  readonly requestMs: number;
+  /** With nothing moving either way. */
+  readonly idleMs: number;
+  /** Kept open after an answer, waiting for the next request. */
+  readonly keepAliveMs: number;
+}
+
+export const CONNECTION_TIMEOUTS: ConnectionTimeouts = {
+  headersMs: 30_000,
+  requestMs: 60_000,
+  idleMs: 60_000,
+  keepAliveMs: 10_000,
+};
+
 export interface Settings {
   readonly host: string;
   readonly port: number;
   readonly dataDir: string;
-  /** Origin used in media URLs; by default the origin the client asked for. */
+  /** Origin used in media URLs; by default the address the server listens on. */
   readonly publicUrl?: string;
   /** The publication's web site, whose addresses /resolve maps back. */
   readonly siteUrl: string;
@@ -27,12 +49,16 @@ export interface Settings {
   readonly faults: readonly FaultRule[];
   /** Enables /__control, which tests use to change faults and the layout while running. */
   readonly testControl: boolean;
-  /** Sign-in and registration attempts allowed per address and minute. */
+  /**
+   * Sign-in and registration attempts allowed per address and minute, and wrong
+   * second-factor codes per account and minute.
+   */
   readonly authAttemptsPerMinute: number;
   /** A web export of the app to serve from the same origin as the API, if any. */
   readonly webDir?: string;
   /** How many times the usual number of posts a first start seeds in each language. */
   readonly seedScale: number;
+  readonly timeouts: ConnectionTimeouts;
 }
 
 export const DEFAULT_CORS_ORIGINS = [
@@ -64,6 +90,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     authAttemptsPerMinute: integer(env.AUTH_ATTEMPTS_PER_MINUTE, 10, 'AUTH_ATTEMPTS_PER_MINUTE'),
     webDir: env.WEB_DIR ? resolve(env.WEB_DIR) : undefined,
     seedScale: atLeastOne(integer(env.SEED_SCALE, 1, 'SEED_SCALE'), 'SEED_SCALE'),
+    timeouts: CONNECTION_TIMEOUTS,
   };
 }
 

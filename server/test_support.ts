@@ -13,9 +13,15 @@ export interface TestServer {
   setNow(date: Date): void;
 }
 
-/** The server over a fresh in-memory database, seeded as on a first start. */
-export async function testServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
-  const db = openDatabase(':memory:');
+/**
+ * The server over a fresh in-memory database, seeded as on a first start; or over the
+ * database in `dataDir`, which several servers may share as processes would.
+ */
+export async function testServer(
+  overrides: Partial<Settings> = {},
+  dataDir = ':memory:',
+): Promise<TestServer> {
+  const db = openDatabase(dataDir);
   let now = new Date('2026-12-01T12:00:00Z');
   seedIfEmpty(db, now);
   const ctx: ServerContext = {

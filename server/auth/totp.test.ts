@@ -1,4 +1,4 @@
-import { base32Decode, hotp, totpAt, verifyTotp } from './totp';
+import { base32Decode, hotp, matchingTotpStep, stepOf, totpAt } from './totp';
 
 // The shared secret of the RFC 4226 and RFC 6238 test vectors, "12345678901234567890".
 const RFC_SECRET = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ';
@@ -50,7 +50,7 @@ describe('totpAt', () => {
   });
 });
 
-describe('verifyTotp', () => {
+describe('matchingTotpStep', () => {
   const now = new Date('2026-12-01T12:00:10Z');
   const codeAt = (offsetSeconds: number) =>
     totpAt(RFC_SECRET, new Date(now.getTime() + offsetSeconds * 1000));
@@ -59,27 +59,29 @@ describe('verifyTotp', () => {
     ['the current step', 0],
     ['the step before', -30],
     ['the step after', 30],
-  ])('accepts the code of %s', (_label, offset) => {
-    expect(verifyTotp(RFC_SECRET, codeAt(offset), now)).toBe(true);
+  ])('accepts the code of %s and names its step', (_label, offset) => {
+    expect(matchingTotpStep(RFC_SECRET, codeAt(offset), now)).toBe(stepOf(now) + offset / 30);
   });
 
   it.each([
     ['two steps before', -60],
     ['two steps after', 60],
   ])('refuses the code of %s', (_label, offset) => {
-    expect(verifyTotp(RFC_SECRET, codeAt(offset), now)).toBe(false);
+    expect(matchingTotpStep(RFC_SECRET, codeAt(offset), now)).toBeUndefined();
   });
 
   it('accepts a code typed with spaces', () => {
     const code = codeAt(0);
-    expect(verifyTotp(RFC_SECRET, ` ${code.slice(0, 3)} ${code.slice(3)} `, now)).toBe(true);
+    expect(matchingTotpStep(RFC_SECRET, ` ${code.slice(0, 3)} ${code.slice(3)} `, now)).toBe(
+      stepOf(now),
+    );
   });
 
   it.each(['', '12345', '1234567', 'abcdef', '12345a'])('refuses the malformed code %p', (code) => {
-    expect(verifyTotp(RFC_SECRET, code, now)).toBe(false);
+    expect(matchingTotpStep(RFC_SECRET, code, now)).toBeUndefined();
   });
 
   it('refuses the code of another secret', () => {
-    expect(verifyTotp('JBSWY3DPEHPK3PXP', codeAt(0), now)).toBe(false);
+    expect(matchingTotpStep('JBSWY3DPEHPK3PXP', codeAt(0), now)).toBeUndefined();
   });
 });

@@ -40,20 +40,24 @@ export function totpAt(secret: string, at: Date): string {
   return hotp(base32Decode(secret), stepOf(at));
 }
 
-/** Whether `code` is the secret's code now, one step before or one step after. */
-export function verifyTotp(secret: string, code: string, now: Date): boolean {
+/**
+ * The time step whose code `code` is: now, one step before or one step after; nothing when
+ * it is none of them. The step lets the caller accept each code only once.
+ */
+export function matchingTotpStep(secret: string, code: string, now: Date): number | undefined {
   const typed = code.replace(/\s+/g, '');
-  if (!new RegExp(`^\\d{${DIGITS}}$`).test(typed)) return false;
+  if (!new RegExp(`^\\d{${DIGITS}}$`).test(typed)) return undefined;
   const key = base32Decode(secret);
   const current = stepOf(now);
-  let matched = false;
+  let matched: number | undefined;
   // Every candidate is compared, so the time taken says nothing about which step matched.
   for (let step = current - WINDOW_STEPS; step <= current + WINDOW_STEPS; step += 1) {
-    matched = timingSafeEqual(Buffer.from(hotp(key, step)), Buffer.from(typed)) || matched;
+    if (timingSafeEqual(Buffer.from(hotp(key, step)), Buffer.from(typed))) matched = step;
   }
   return matched;
 }
 
-function stepOf(at: Date): number {
+/** The time step a moment falls in. */
+export function stepOf(at: Date): number {
   return Math.floor(at.getTime() / 1000 / STEP_SECONDS);
 }

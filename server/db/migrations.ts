@@ -249,4 +249,17 @@ export const migrations: readonly string[] = [
     updated_at TEXT NOT NULL
   );
   `,
+  `
+  -- The last time step whose code signed the account in: a code is good once.
+  ALTER TABLE users ADD COLUMN totp_last_step INTEGER;
+
+  -- Wrong second-factor codes per account, so guesses spread over many addresses still
+  -- meet a limit.
+  CREATE TABLE second_factor_failures (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    failed_at TEXT NOT NULL
+  );
+  CREATE INDEX second_factor_failures_by_user ON second_factor_failures (user_id, failed_at);
+  `,
 ];

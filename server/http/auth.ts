@@ -13,6 +13,8 @@ export interface UserRow {
   readonly membership_plan: string | null;
   readonly newsletter: string;
   readonly totp_secret: string | null;
+  /** The time step of the last second-factor code that signed in. */
+  readonly totp_last_step: number | null;
   readonly google_subject: string | null;
   readonly email_verified: number;
   readonly created_at: string;

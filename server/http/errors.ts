@@ -6,6 +6,7 @@ export class ApiError extends Error {
     readonly status: number,
     message: string,
     readonly errors?: Readonly<Record<string, readonly string[]>>,
+    readonly headers?: Readonly<Record<string, string>>,
   ) {
     super(message);
     this.name = 'ApiError';
@@ -14,6 +15,12 @@ export class ApiError extends Error {
 
 export const notFound = (what = 'Not found.') => new ApiError(404, what);
 export const unauthenticated = () => new ApiError(401, 'Unauthenticated.');
+
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a minute.';
+
+/** An attempt limit that is used up, with the seconds until the next attempt counts again. */
+export const tooManyAttempts = (retryAfterSeconds: number) =>
+  new ApiError(429, TOO_MANY_ATTEMPTS, undefined, { 'retry-after': String(retryAfterSeconds) });
 
 /** A 422 with one message per field, worded for the reader. */
 export function invalid(errors: Record<string, string>): ApiError {
@@ -30,6 +37,7 @@ export interface ErrorHandlerOptions {
 export function installErrorHandler(app: FastifyInstance, options: ErrorHandlerOptions = {}): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
+      if (error.headers !== undefined) void reply.headers(error.headers);
       return reply
         .status(error.status)
         .send({ message: error.message, ...(error.errors ? { errors: error.errors } : {}) });
@@ -55,7 +63,7 @@ export function installErrorHandler(app: FastifyInstance, options: ErrorHandlerO
       return reply.status(500).send({ message: 'Something went wrong on our side.' });
     }
     if (status === 429) {
-      return reply.status(429).send({ message: 'Too many attempts. Please wait a minute.' });
+      return reply.status(429).send({ message: TOO_MANY_ATTEMPTS });
     }
     if (status === 413) return reply.status(413).send({ message: 'That request is too large.' });
     if (status === 415) {

@@ -49,6 +49,7 @@ describe('the web app served beside the API', () => {
     ['an unknown API path', '/api/v1/nothing'],
     ['a missing file', '/_expo/static/js/web/gone.js'],
     ['an unknown media path', '/media/nothing'],
+    ['an unknown font path', '/fonts/nothing'],
   ])('keeps the JSON 404 for %s, even for a browser', async (_case, url) => {
     const answer = await get(url);
     expect(answer.statusCode).toBe(404);

@@ -2,7 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** Paths that belong to the server itself: never answered with the app's page. */
-const SERVER_PATHS = /^\/(?:api|media|__control)(?:\/|$)/;
+const SERVER_PATHS = /^\/(?:api|media|fonts|__control)(?:\/|$)/;
 
 /**
  * Serves a web export of the app: its files as they are, and its page for every other

@@ -162,3 +162,58 @@ describe('attempt limits', () => {
     expect(statuses.map((response) => response.statusCode)).toEqual([200, 200, 200, 200]);
   });
 });
+
+describe('caching of account answers', () => {
+  let server: TestServer;
+  let token: string;
+
+  beforeAll(async () => {
+    server = await testServer();
+    token = sessionFor(server, addUser(server, { email: 'ada@test.example' }));
+  });
+
+  afterAll(async () => {
+    await server.app.close();
+  });
+
+  const signIn = { email: 'ada@test.example', password: 'long-enough-1', device_name: 'Phone' };
+
+  it.each([
+    ['GET', '/me', 200, undefined],
+    ['PATCH', '/me', 200, { newsletter: 'weekly' }],
+    ['GET', '/me/bookmarks', 200, undefined],
+    ['POST', '/me/bookmarks/sync', 200, { add: [], remove: [] }],
+    ['POST', '/auth/token', 200, signIn],
+    ['POST', '/auth/token', 422, { ...signIn, password: 'wrong-password' }],
+    [
+      'POST',
+      '/auth/register',
+      201,
+      {
+        name: 'Bea',
+        email: 'bea@test.example',
+        password: 'long-enough-1',
+        password_confirmation: 'long-enough-1',
+        device_name: 'Phone',
+      },
+    ],
+    ['POST', '/auth/social', 422, { provider: 'google', id_token: 'x', device_name: 'Phone' }],
+  ] as const)(
+    '%s %s answering %i carries Cache-Control no-store',
+    async (method, path, status, body) => {
+      const response = await server.app.inject({
+        method,
+        url: `/api/v1${path}`,
+        headers: bearer(token),
+        ...(body === undefined ? {} : { payload: body }),
+      });
+      expect(response.statusCode).toBe(status);
+      expect(response.headers['cache-control']).toBe('no-store');
+    },
+  );
+
+  it('leaves the public answers to their own caching', async () => {
+    const response = await server.app.inject({ url: '/api/v1/site' });
+    expect(response.headers['cache-control']).not.toBe('no-store');
+  });
+});

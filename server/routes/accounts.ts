@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { noStore } from '../http/no_store';
 import { bookmarkRoutes } from './accounts/bookmarks';
 import { forgotPasswordRoutes } from './accounts/forgot_password';
 import { meRoutes } from './accounts/me';
@@ -8,14 +9,16 @@ import { registerRoutes } from './accounts/register';
 import { signInRoutes } from './accounts/sign_in';
 import { socialRoutes } from './accounts/social';
 
-/** Accounts and sessions, the reader's own account, and bookmarks. */
-export function accountRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  signInRoutes(app, ctx);
-  registerRoutes(app, ctx);
-  socialRoutes(app, ctx);
-  forgotPasswordRoutes(app, ctx);
-  meRoutes(app, ctx);
-  bookmarkRoutes(app, ctx);
-  // Route modules are awaited by the app; these ones have nothing to wait for.
-  return Promise.resolve();
+/** Accounts and sessions, the reader's own account, and bookmarks; no answer of theirs is cached. */
+export async function accountRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  await app.register((account, _options, done) => {
+    account.addHook('onRequest', noStore);
+    signInRoutes(account, ctx);
+    registerRoutes(account, ctx);
+    socialRoutes(account, ctx);
+    forgotPasswordRoutes(account, ctx);
+    meRoutes(account, ctx);
+    bookmarkRoutes(account, ctx);
+    done();
+  });
 }

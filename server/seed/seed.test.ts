@@ -1,6 +1,6 @@
 import { verifyPassword } from '../auth/passwords';
 import { recoveryCodeMatches } from '../auth/recovery_codes';
-import { verifyTotp, totpAt } from '../auth/totp';
+import { matchingTotpStep, stepOf, totpAt } from '../auth/totp';
 import { openDatabase, type Db } from '../db/database';
 
 import { seedIfEmpty, SEED_SITE_URL } from './seed';
@@ -466,7 +466,7 @@ describe('the demo accounts', () => {
       true,
     );
     const secret = String(member.totp_secret);
-    expect(verifyTotp(secret, totpAt('JBSWY3DPEHPK3PXP', NOW), NOW)).toBe(true);
+    expect(matchingTotpStep(secret, totpAt('JBSWY3DPEHPK3PXP', NOW), NOW)).toBe(stepOf(NOW));
     const codes = all<{ code_hash: string }>(
       'SELECT code_hash FROM recovery_codes WHERE user_id = ?',
       member.id,

@@ -1,6 +1,13 @@
-import { verifyPassword } from '../../auth/passwords';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import * as passwords from '../../auth/passwords';
 import { testServer, type TestServer } from '../../test_support';
 import { addUser, send, type ErrorBody, type SessionBody } from './test_fixtures';
+import { createUser } from './users';
+
+const { verifyPassword } = passwords;
 
 let server: TestServer;
 
@@ -133,16 +140,58 @@ describe('POST /auth/register', () => {
     });
   });
 
+  const ALREADY_REGISTERED = {
+    message: 'This email address is already registered.',
+    errors: { email: ['This email address is already registered.'] },
+  };
+
   it.each(['grace@test.example', 'GRACE@test.example'])(
     'refuses an address already registered, written %p',
     async (email) => {
       addUser(server, { email: 'grace@test.example' });
       const response = await register({ ...valid, email });
       expect(response.statusCode).toBe(422);
-      expect(response.json<ErrorBody>()).toEqual({
-        message: 'This email address is already registered.',
-        errors: { email: ['This email address is already registered.'] },
-      });
+      expect(response.json<ErrorBody>()).toEqual(ALREADY_REGISTERED);
     },
   );
+
+  describe('with two servers on one data directory', () => {
+    let dataDir: string;
+    let other: TestServer;
+
+    beforeEach(async () => {
+      dataDir = mkdtempSync(join(tmpdir(), 'quorvel-register-'));
+      await server.app.close();
+      server = await testServer({}, dataDir);
+      other = await testServer({}, dataDir);
+    });
+
+    afterEach(async () => {
+      jest.restoreAllMocks();
+      await other.app.close();
+      other.ctx.db.close();
+      server.ctx.db.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    });
+
+    it('answers "already registered" when the other takes the address while this one hashes the password', async () => {
+      const { hashPassword } = passwords;
+      jest.spyOn(passwords, 'hashPassword').mockImplementationOnce((password) => {
+        // The other server's registration of the same address, finished in the meantime.
+        createUser(other.ctx, {
+          name: 'Grace Elsewhere',
+          email: 'GRACE@test.example',
+          passwordHash: hashPassword('another-password'),
+          googleSubject: null,
+          emailVerified: false,
+        });
+        return hashPassword(password);
+      });
+      const response = await register(valid);
+      expect(response.statusCode).toBe(422);
+      expect(response.json<ErrorBody>()).toEqual(ALREADY_REGISTERED);
+      const names = server.ctx.db.prepare('SELECT name FROM users WHERE email = ?').pluck();
+      expect(names.all(valid.email)).toEqual(['Grace Elsewhere']);
+    });
+  });
 });

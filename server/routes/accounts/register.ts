@@ -6,7 +6,7 @@ import { invalid } from '../../http/errors';
 import { attemptLimit } from './rate_limit';
 import { deviceNameProperty, emailProperty, nameProperty, passwordProperty } from './schemas';
 import { sessionAnswer } from './session';
-import { createUser, userByEmail } from './users';
+import { createUser, emailTaken, userByEmail } from './users';
 import { filledTexts, isEmailAddress } from './validation';
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -59,7 +59,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
         throw invalid({ password_confirmation: 'The password confirmation does not match.' });
       }
       if (userByEmail(ctx, email) !== undefined) {
-        throw invalid({ email: 'This email address is already registered.' });
+        throw emailTaken();
       }
       const user = createUser(ctx, {
         name,

@@ -155,6 +155,41 @@ describe('POST /auth/token with a second factor', () => {
     expect(response.json<ErrorBody>().errors).toEqual({ code: ['That code is not valid.'] });
   });
 
+  it('accepts a code once: the same code again is refused, though still in its time', async () => {
+    const code = currentCode();
+    await signIn(server, 'two@test.example', 'long-enough-1', { code });
+    const again = await send(
+      server,
+      'POST',
+      '/auth/token',
+      signInBody('two@test.example', 'long-enough-1', { code }),
+    );
+    expect(again.statusCode).toBe(422);
+    expect(again.json<ErrorBody>().errors).toEqual({
+      code: ['That code has already been used. Wait for the next one.'],
+    });
+  });
+
+  it('refuses the code of the step before once a code of the current step has signed in', async () => {
+    const earlier = totpAt(SECRET, new Date(server.ctx.now().getTime() - 30_000));
+    await signIn(server, 'two@test.example', 'long-enough-1', { code: currentCode() });
+    const response = await send(
+      server,
+      'POST',
+      '/auth/token',
+      signInBody('two@test.example', 'long-enough-1', { code: earlier }),
+    );
+    expect(response.statusCode).toBe(422);
+  });
+
+  it('accepts the code of the next step after one has been used', async () => {
+    await signIn(server, 'two@test.example', 'long-enough-1', { code: currentCode() });
+    server.setNow(new Date(server.ctx.now().getTime() + 30_000));
+    await expect(
+      signIn(server, 'two@test.example', 'long-enough-1', { code: currentCode() }),
+    ).resolves.toEqual(expect.any(String));
+  });
+
   it('ignores a code sent for an account without a second factor', async () => {
     await expect(
       signIn(server, 'ada@test.example', 'long-enough-1', { code: '000000' }),
@@ -199,6 +234,74 @@ describe('POST /auth/token with a recovery code', () => {
     const response = await withRecovery('ABCD-EFGH-2346');
     expect(response.statusCode).toBe(422);
     expect(response.json<ErrorBody>()).toEqual(recoveryRefusal);
+  });
+});
+
+describe('wrong second-factor codes per account', () => {
+  const LIMIT = 3;
+
+  beforeEach(async () => {
+    await server.app.close();
+    server = await testServer({ authAttemptsPerMinute: LIMIT });
+    addUser(server, {
+      email: 'two@test.example',
+      totpSecret: SECRET,
+      recoveryCodes: ['ABCD-EFGH-2345'],
+    });
+  });
+
+  const currentCode = () => totpAt(SECRET, server.ctx.now());
+  const wrongCode = () => (currentCode() === '123456' ? '654321' : '123456');
+  // Each attempt from an address of its own, so the limit per address never applies.
+  let address = 0;
+  const attempt = (extra: object, password = 'long-enough-1') =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/token',
+      payload: signInBody('two@test.example', password, extra).body,
+      remoteAddress: `198.51.100.${(address += 1)}`,
+    });
+  const later = (seconds: number) =>
+    server.setNow(new Date(server.ctx.now().getTime() + seconds * 1000));
+
+  it.each([
+    ['codes', { code: '000000' }],
+    ['recovery codes', { recovery_code: 'ABCD-EFGH-0000' }],
+  ])(
+    'answers 429 to any code once wrong %s from many addresses reach the limit',
+    async (_label, wrong) => {
+      for (let i = 0; i < LIMIT; i += 1) expect((await attempt(wrong)).statusCode).toBe(422);
+      const limited = await attempt({ code: currentCode() });
+      expect(limited.statusCode).toBe(429);
+      expect(limited.json<ErrorBody>()).toEqual({
+        message: 'Too many attempts. Please wait a minute.',
+      });
+      expect(limited.headers['retry-after']).toBe('60');
+    },
+  );
+
+  it('lets the reader in again a minute after the wrong codes', async () => {
+    for (let i = 0; i < LIMIT; i += 1) await attempt({ code: wrongCode() });
+    later(59);
+    expect((await attempt({ code: currentCode() })).statusCode).toBe(429);
+    later(1);
+    expect((await attempt({ code: currentCode() })).statusCode).toBe(200);
+  });
+
+  it('starts the count again after a right code', async () => {
+    for (let i = 0; i < LIMIT - 1; i += 1) await attempt({ code: wrongCode() });
+    expect((await attempt({ code: currentCode() })).statusCode).toBe(200);
+    later(30);
+    for (let i = 0; i < LIMIT - 1; i += 1) await attempt({ code: wrongCode() });
+    expect((await attempt({ code: currentCode() })).statusCode).toBe(200);
+  });
+
+  it('does not count a wrong password or a missing code', async () => {
+    for (let i = 0; i < LIMIT; i += 1) {
+      await attempt({ code: wrongCode() }, 'wrong-password-1');
+      await attempt({});
+    }
+    expect((await attempt({ code: currentCode() })).statusCode).toBe(200);
   });
 });
 

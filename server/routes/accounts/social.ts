@@ -37,7 +37,11 @@ export function socialRoutes(app: FastifyInstance, ctx: ServerContext): void {
         device_name: request.body.device_name,
       });
       const identity = verifyGoogleIdToken(ctx.settings, idToken, ctx.now());
-      const user = ctx.db.transaction(() => accountForGoogle(ctx, identity, request.body.name))();
+      // A write transaction from the start: a deferred one that read first could not write
+      // once another server on the same database had written in between.
+      const user = ctx.db
+        .transaction(() => accountForGoogle(ctx, identity, request.body.name))
+        .immediate();
       return sessionAnswer(ctx, user, deviceName);
     },
   );

@@ -1,5 +1,8 @@
+import { SqliteError } from 'better-sqlite3';
+
 import type { ServerContext } from '../../context';
 import type { UserRow } from '../../http/auth';
+import { invalid } from '../../http/errors';
 
 export function userById(ctx: ServerContext, id: number): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
@@ -10,6 +13,8 @@ export function userByEmail(ctx: ServerContext, email: string): UserRow | undefi
   return ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
 
+export const emailTaken = () => invalid({ email: 'This email address is already registered.' });
+
 export interface NewUser {
   readonly name: string;
   readonly email: string;
@@ -18,21 +23,40 @@ export interface NewUser {
   readonly emailVerified: boolean;
 }
 
+/**
+ * Stores a new account. An address taken in the meantime (by another server on the same
+ * database, between the caller's check and this insert) is the usual "already registered".
+ */
 export function createUser(ctx: ServerContext, user: NewUser): UserRow {
-  const { lastInsertRowid } = ctx.db
-    .prepare(
-      `INSERT INTO users (name, email, password_hash, google_subject, email_verified, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      user.name,
-      user.email,
-      user.passwordHash,
-      user.googleSubject,
-      user.emailVerified ? 1 : 0,
-      ctx.now().toISOString(),
+  const insert = ctx.db.prepare(
+    `INSERT INTO users (name, email, password_hash, google_subject, email_verified, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  let id: number;
+  try {
+    id = Number(
+      insert.run(
+        user.name,
+        user.email,
+        user.passwordHash,
+        user.googleSubject,
+        user.emailVerified ? 1 : 0,
+        ctx.now().toISOString(),
+      ).lastInsertRowid,
     );
-  const created = userById(ctx, Number(lastInsertRowid));
+  } catch (error) {
+    if (isTakenEmail(error)) throw emailTaken();
+    throw error;
+  }
+  const created = userById(ctx, id);
   if (created === undefined) throw new Error('The new user was not stored');
   return created;
+}
+
+function isTakenEmail(error: unknown): boolean {
+  return (
+    error instanceof SqliteError &&
+    error.code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+    error.message.endsWith('users.email')
+  );
 }

@@ -39,10 +39,12 @@ describe('GET /posts/{id}', () => {
     expect(body.meta).toEqual({});
   });
 
-  it('makes the media addresses in the body absolute on the origin asked', async () => {
+  it('makes the media addresses in the body absolute on the origin of the server', async () => {
     const id = addPost(server.ctx);
     const { body } = await open(id);
-    expect(body.data?.content_html).toContain('src="http://localhost:80/media/images/1/full.png"');
+    expect(body.data?.content_html).toContain(
+      'src="http://127.0.0.1:8787/media/images/1/full.png"',
+    );
   });
 
   it.each([
@@ -82,7 +84,7 @@ describe('metered premium articles', () => {
     const ids = premiumPosts(6);
     const { answers } = await openInTurn(ids);
     const teaser = answers[5]?.body.data?.content_html ?? '';
-    expect(FOUR_PARAGRAPHS.replace('src="/media', 'src="http://localhost:80/media')).toContain(
+    expect(FOUR_PARAGRAPHS.replace('src="/media', 'src="http://127.0.0.1:8787/media')).toContain(
       teaser,
     );
     expect(teaser.endsWith('<p>Second paragraph.</p>')).toBe(true);

@@ -6,11 +6,12 @@ const MAX_TERMS = 12;
  * is a quoted string (quotes inside doubled), so operators such as NEAR, OR, "*" or
  * column filters in the text stay plain text. The last term matches as a prefix, for
  * searching while typing. Terms without a letter or digit cannot match and are dropped;
- * nothing is left for a text of punctuation only.
+ * nothing is left for a text of punctuation only. Control characters part words like
+ * spaces: the engine would end the query text at a NUL inside a quoted term.
  */
 export function ftsQuery(text: string): string | undefined {
   const terms = text
-    .split(/\s+/u)
+    .split(/[\s\p{Cc}]+/u)
     .filter((term) => /[\p{L}\p{N}]/u.test(term))
     .slice(0, MAX_TERMS)
     .map((term) => `"${term.replace(/"/g, '""')}"`);

@@ -297,7 +297,7 @@ describe('post records', () => {
       .prepare('INSERT INTO post_coauthors (post_id, author_id) VALUES (?, ?)')
       .run(id, coauthor);
     const { body } = await getPosts({ source: 'tag', tag });
-    const origin = 'http://localhost:80';
+    const origin = 'http://127.0.0.1:8787';
     expect(body.data?.[0]).toEqual({
       id,
       type: 'video',
@@ -320,11 +320,11 @@ describe('post records', () => {
         name: expect.any(String),
         job_title: 'Reporter',
         avatar_url: expect.stringMatching(
-          /^http:\/\/localhost:80\/media\/images\/\d+\/thumb\.png$/,
+          /^http:\/\/127\.0\.0\.1:8787\/media\/images\/\d+\/thumb\.png$/,
         ),
       },
       image: {
-        url: expect.stringMatching(/^http:\/\/localhost:80\/media\/images\/\d+\/full\.png$/),
+        url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8787\/media\/images\/\d+\/full\.png$/),
         thumb_url: expect.stringContaining('/thumb.png'),
         medium_url: expect.stringContaining('/medium.png'),
         large_url: expect.stringContaining('/large.png'),

@@ -80,10 +80,21 @@ describe('GET /search', () => {
     '"unbalanced quote',
     "storm'; DROP TABLE posts; --",
     '+ - ) ( : .',
+    '\0',
+    'a\0b',
+    '"storm\0"',
+    'storm\u0001\u001f',
+    'Infinity',
   ])('answers %p without failing', async (q) => {
     const { status, body } = await search({ q });
     expect(status).toBe(200);
     expect(Array.isArray(body.data)).toBe(true);
+  });
+
+  it('takes a control character between words as a space', async () => {
+    const id = addPost(server.ctx, { title: 'Quillback tide tables' });
+    expect(idsOf((await search({ q: 'quillback\0tide' })).body.data)).toEqual([id]);
+    expect(idsOf((await search({ q: 'quillback\ttide\u0007' })).body.data)).toEqual([id]);
   });
 
   it.each([
@@ -92,6 +103,9 @@ describe('GET /search', () => {
     ['no q', {}],
     ['page 0', { q: 'storm', page: '0' }],
     ['a page that is no number', { q: 'storm', page: 'two' }],
+    ['page Infinity', { q: 'storm', page: 'Infinity' }],
+    ['a page beyond any number', { q: 'storm', page: '1e309' }],
+    ['a limit of Infinity', { q: 'storm', limit: 'Infinity' }],
     ['a q that is far too long', { q: 'storm '.repeat(100) }],
   ])('refuses %s with 422', async (_case, query) => {
     const { status, body } = await search(query);
@@ -108,6 +122,8 @@ describe('ftsQuery', () => {
     ['NEAR(a b)', '"NEAR(a" "b)"*'],
     ['* - ( )', undefined],
     ['مطر غزير', '"مطر" "غزير"*'],
+    ['rain\0storm\u0000', '"rain" "storm"*'],
+    ['\0', undefined],
   ])('quotes %p as %p', (text, expected) => {
     expect(ftsQuery(text)).toBe(expected);
   });

@@ -40,7 +40,7 @@ describe('GET /pages/{key}', () => {
       key: 'fixture-about',
       language: 'en',
       title: 'About us',
-      content_html: '<p>Text</p><img src="http://localhost:80/media/logo.png">',
+      content_html: '<p>Text</p><img src="http://127.0.0.1:8787/media/logo.png">',
     });
     expect((await getPage('fixture-about', 'fr')).body.data?.id).toBe(french);
   });
@@ -94,8 +94,8 @@ describe('GET /site', () => {
       tagline: 'News that travels',
       language: 'en',
       default_language: 'en',
-      logo: { url: 'http://localhost:80/media/logo.png', alt: 'The Meridian' },
-      logo_dark: { url: 'http://localhost:80/media/logo-dark.png', alt: 'The Meridian' },
+      logo: { url: 'http://127.0.0.1:8787/media/logo.png', alt: 'The Meridian' },
+      logo_dark: { url: 'http://127.0.0.1:8787/media/logo-dark.png', alt: 'The Meridian' },
       features: { newsletter: true, push: true, sign_in_with_google: false },
       links: {
         membership: 'https://meridian.example/join',

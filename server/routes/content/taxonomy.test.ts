@@ -121,7 +121,7 @@ describe('GET /authors/{id}', () => {
       job_title: 'Reporter',
       bio: 'Writes about harbours.',
       avatar: expect.objectContaining({
-        url: expect.stringMatching(/^http:\/\/localhost:80\/media\/images\/\d+\/full\.png$/),
+        url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:8787\/media\/images\/\d+\/full\.png$/),
         thumb_url: expect.stringContaining('/thumb.png'),
         alt: 'A harbour at dawn',
       }),
