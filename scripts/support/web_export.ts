@@ -8,8 +8,9 @@ export const PREVIEW_DIR = resolve(__dirname, '../..', env.PREVIEW_DIR ?? 'dist/
 
 /**
  * Exports the web build for serving from the API's own origin: it finds the API at /api/v1
- * on whatever host and port served it. The bundler cache is cleared because the API address
- * is written into the bundle and an earlier build may have used another.
+ * and the font host at /fonts on whatever host and port served it. The bundler cache is
+ * cleared because these addresses are written into the bundle and an earlier build may
+ * have used others.
  */
 export function exportPreviewBuild(outputDir: string = PREVIEW_DIR): Promise<string> {
   return new Promise((done, fail) => {
@@ -19,7 +20,12 @@ export function exportPreviewBuild(outputDir: string = PREVIEW_DIR): Promise<str
       {
         cwd: resolve(__dirname, '../..'),
         stdio: ['ignore', 'inherit', 'inherit'],
-        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: '/api/v1' },
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          EXPO_PUBLIC_API_URL: '/api/v1',
+          EXPO_PUBLIC_FONT_HOST: '/fonts',
+        },
       },
     );
     child.on('error', fail);

@@ -1,4 +1,11 @@
-import { DEMO_API_URL, InsecureApiUrlError, RelativeApiUrlError, resolveApiUrl } from './env';
+import {
+  DEFAULT_FONT_HOST,
+  DEMO_API_URL,
+  InsecureApiUrlError,
+  RelativeUrlError,
+  resolveApiUrl,
+  resolveFontHost,
+} from './env';
 
 describe('resolveApiUrl', () => {
   it.each<[string | undefined, boolean, string]>([
@@ -33,7 +40,7 @@ describe('resolveApiUrl', () => {
     });
 
     it('is refused where there is no page origin', () => {
-      expect(() => resolveApiUrl('/api/v1', false)).toThrow(RelativeApiUrlError);
+      expect(() => resolveApiUrl('/api/v1', false)).toThrow(RelativeUrlError);
     });
 
     it('still refuses a clear-text page origin that is not this device in a release build', () => {
@@ -47,5 +54,21 @@ describe('resolveApiUrl', () => {
         '//news.example/api',
       );
     });
+  });
+});
+
+describe('resolveFontHost', () => {
+  it.each<[string | undefined, string | undefined, string]>([
+    [undefined, undefined, DEFAULT_FONT_HOST],
+    [' ', 'http://127.0.0.1:4123', DEFAULT_FONT_HOST],
+    ['https://fonts.example/', undefined, 'https://fonts.example'],
+    ['http://10.0.2.2:8787/fonts', undefined, 'http://10.0.2.2:8787/fonts'],
+    ['/fonts/', 'http://127.0.0.1:4123', 'http://127.0.0.1:4123/fonts'],
+  ])('takes %p on the page origin %p as %p', (configured, origin, expected) => {
+    expect(resolveFontHost(configured, origin)).toBe(expected);
+  });
+
+  it('refuses a path where there is no page origin', () => {
+    expect(() => resolveFontHost('/fonts', undefined)).toThrow(RelativeUrlError);
   });
 });

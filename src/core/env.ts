@@ -3,6 +3,9 @@ import { pageOrigin } from '../platform/page_origin';
 /** Where a development build finds the demo publication that ships with the app. */
 export const DEMO_API_URL = 'http://127.0.0.1:8787/api/v1';
 
+/** The public font service, whose CSS API the app asks for font families by name. */
+export const DEFAULT_FONT_HOST = 'https://fonts.googleapis.com';
+
 export class InsecureApiUrlError extends Error {
   constructor(url: string) {
     super(
@@ -13,13 +16,13 @@ export class InsecureApiUrlError extends Error {
   }
 }
 
-export class RelativeApiUrlError extends Error {
-  constructor(url: string) {
+export class RelativeUrlError extends Error {
+  constructor(setting: string, url: string) {
     super(
-      `EXPO_PUBLIC_API_URL "${url}" is a path, which only a web build served with the API ` +
-        'can use: give the full address.',
+      `${setting} "${url}" is a path, which only a web build can take on the origin of ` +
+        'its page: give the full address.',
     );
-    this.name = 'RelativeApiUrlError';
+    this.name = 'RelativeUrlError';
   }
 }
 
@@ -33,12 +36,30 @@ export function resolveApiUrl(
   release: boolean,
   origin?: string,
 ): string {
-  const given = (configured?.trim() || DEMO_API_URL).replace(/\/+$/, '');
-  const isPath = given.startsWith('/') && !given.startsWith('//');
-  if (isPath && origin === undefined) throw new RelativeApiUrlError(given);
-  const url = isPath ? `${origin}${given}` : given;
+  const url = onPageOrigin('EXPO_PUBLIC_API_URL', configured, DEMO_API_URL, origin);
   if (release && !isHttps(url) && !isLoopback(url)) throw new InsecureApiUrlError(url);
   return url;
+}
+
+/**
+ * The font host's address without trailing slashes; a path ("/fonts") is taken on the
+ * page's origin like the API's. Fonts carry nothing secret, so clear text is not refused.
+ */
+export function resolveFontHost(configured: string | undefined, origin?: string): string {
+  return onPageOrigin('EXPO_PUBLIC_FONT_HOST', configured, DEFAULT_FONT_HOST, origin);
+}
+
+/** A build setting's address (or its default) without trailing slashes, a path on `origin`. */
+function onPageOrigin(
+  setting: string,
+  configured: string | undefined,
+  fallback: string,
+  origin: string | undefined,
+): string {
+  const given = (configured?.trim() || fallback).replace(/\/+$/, '');
+  const isPath = given.startsWith('/') && !given.startsWith('//');
+  if (isPath && origin === undefined) throw new RelativeUrlError(setting, given);
+  return isPath ? `${origin}${given}` : given;
 }
 
 function isHttps(url: string): boolean {
@@ -58,5 +79,10 @@ export const Env = {
     // Read as one literal expression so the bundler inlines the build setting.
     const configured = process.env.EXPO_PUBLIC_API_URL as string | undefined;
     return resolveApiUrl(configured, !__DEV__, pageOrigin());
+  },
+  /** Where font families are fetched by name (the public font service's CSS API). */
+  get fontHost(): string {
+    const configured = process.env.EXPO_PUBLIC_FONT_HOST as string | undefined;
+    return resolveFontHost(configured, pageOrigin());
   },
 };

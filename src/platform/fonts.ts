@@ -1,56 +1,63 @@
-// Each face from its own module: the package's index names all eighteen faces, which would
-// put every one of their files in the bundles.
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { loadAsync } from 'expo-font';
-import type { TextStyle } from 'react-native';
 
-/** The face of a font family for a weight, or nothing when the family is not available. */
-export type FontFaces = (family: string, weight: TextStyle['fontWeight']) => string | undefined;
+import type { FontFaceRule } from './font_css';
+import { fontLibrary, type FamilyInstaller } from './font_library';
+import { faceName } from './font_weights';
 
-type Weight = '400' | '500' | '600' | '700';
+export { BUNDLED_FAMILY } from './font_library';
 
-/** Families that ship with the app, by the name a layout document uses, face by weight. */
-const BUNDLED: Readonly<Record<string, Readonly<Record<Weight, { name: string; file: number }>>>> =
-  {
-    Inter: {
-      '400': { name: 'Inter_400Regular', file: Inter_400Regular },
-      '500': { name: 'Inter_500Medium', file: Inter_500Medium },
-      '600': { name: 'Inter_600SemiBold', file: Inter_600SemiBold },
-      '700': { name: 'Inter_700Bold', file: Inter_700Bold },
-    },
-  };
+/** Android reads TrueType and OpenType files only. */
+function isAndroidFile(url: string, format: string | undefined): boolean {
+  return format === undefined
+    ? /\.(?:ttf|otf)(?:[?#]|$)/i.test(url)
+    : format === 'truetype' || format === 'opentype';
+}
 
-function nearestWeight(weight: TextStyle['fontWeight']): Weight {
-  const numeric =
-    weight === 'bold' ? 700 : weight === 'normal' || weight === undefined ? 400 : Number(weight);
-  if (!Number.isFinite(numeric) || numeric < 450) return '400';
-  if (numeric < 550) return '500';
-  return numeric < 650 ? '600' : '700';
+/** Covers Latin text: a face for all characters, or the subset that holds "A". */
+function coversLatin(range: string | undefined): boolean {
+  if (range === undefined) return true;
+  return range.split(',').some((part) => {
+    const [from = '', to = from] = part.trim().slice(2).split('-');
+    const low = parseInt(from.replace(/\?/g, '0'), 16);
+    const high = parseInt(to.replace(/\?/g, 'F'), 16);
+    return low <= 0x41 && 0x41 <= high;
+  });
+}
+
+/** The file to load for each weight: one face per weight, as Android registers it. */
+export function androidFiles(faces: readonly FontFaceRule[]): Map<number, string> {
+  const files = new Map<number, string>();
+  for (const face of faces) {
+    const source = face.sources.find((s) => isAndroidFile(s.url, s.format));
+    if (source === undefined || files.has(face.weight) || !coversLatin(face.unicodeRange)) continue;
+    files.set(face.weight, source.url);
+  }
+  return files;
 }
 
 /**
- * Loads the named families that the app carries and gives their faces. A family the app
- * does not carry, or one that fails to load, is simply not in the result.
+ * On Android a custom family ignores fontWeight (a bold weight even falls back to the system
+ * font), so each face is registered under a name that carries its weight.
  */
-export async function loadFontFamilies(families: readonly string[]): Promise<FontFaces> {
-  const loaded = new Set<string>();
-  await Promise.all(
-    [...new Set(families)].map(async (family) => {
-      const faces = Object.prototype.hasOwnProperty.call(BUNDLED, family)
-        ? BUNDLED[family]
-        : undefined;
-      if (faces === undefined) return;
-      try {
-        await loadAsync(Object.fromEntries(Object.values(faces).map((f) => [f.name, f.file])));
-        loaded.add(family);
-      } catch {
-        // The default font stands in.
-      }
-    }),
-  );
-  return (family, weight) =>
-    loaded.has(family) ? BUNDLED[family]?.[nearestWeight(weight)]?.name : undefined;
-}
+const installer: FamilyInstaller = {
+  async install(family, faces) {
+    const loaded = await Promise.all(
+      [...androidFiles(faces)].map(async ([weight, url]) => {
+        try {
+          await loadAsync(faceName(family, weight), url);
+          return [weight];
+        } catch {
+          return [];
+        }
+      }),
+    );
+    return loaded.flat();
+  },
+  faceStyle: (family, weight) => ({ fontFamily: faceName(family, weight), fontWeight: 'normal' }),
+};
+
+const library = fontLibrary(installer);
+
+export const bundledFontFaces = library.bundledFaces;
+export const loadBundledFonts = library.loadBundled;
+export const loadFontFamilies = library.loadFamilies;

@@ -8,8 +8,15 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { useTextFace } from './text_face';
+
 /** The app's one text scale (device factor × the reader's choice), set by the root view. */
 export const TextScaleContext = createContext(1);
+
+/** The app's text scale, for layouts whose boxes must grow with the text they hold. */
+export function useTextScale(): number {
+  return useContext(TextScaleContext);
+}
 
 const BASE_FONT_SIZE = 14;
 
@@ -49,6 +56,7 @@ export const Text = forwardRef<ComponentRef<typeof NativeText>, AppTextProps>(fu
   ref,
 ) {
   const scale = useContext(TextScaleContext);
+  const inFace = useTextFace();
   const level = headingLevel === undefined ? {} : headingLevelProps(headingLevel);
   return (
     <NativeText
@@ -56,7 +64,7 @@ export const Text = forwardRef<ComponentRef<typeof NativeText>, AppTextProps>(fu
       {...props}
       {...level}
       allowFontScaling={false}
-      style={scaled(style, scale)}
+      style={inFace(scaled(style, scale))}
     />
   );
 });
@@ -64,8 +72,14 @@ export const Text = forwardRef<ComponentRef<typeof NativeText>, AppTextProps>(fu
 export const TextInput = forwardRef<ComponentRef<typeof NativeTextInput>, TextInputProps>(
   function TextInput({ style, ...props }, ref) {
     const scale = useContext(TextScaleContext);
+    const inFace = useTextFace();
     return (
-      <NativeTextInput ref={ref} {...props} allowFontScaling={false} style={scaled(style, scale)} />
+      <NativeTextInput
+        ref={ref}
+        {...props}
+        allowFontScaling={false}
+        style={inFace(scaled(style, scale))}
+      />
     );
   },
 );

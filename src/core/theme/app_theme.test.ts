@@ -1,4 +1,5 @@
-import type { FontFaces } from '../../platform/fonts';
+import { weightOf } from '../../platform/font_weights';
+import type { FontFaces } from '../../platform/fonts_types';
 import { AppConfig } from '../config/app_config';
 import { ThemeConfig } from '../config/theme_config';
 import type { Site } from '../api/models';
@@ -6,13 +7,14 @@ import { Site as SiteRecord } from '../api/models';
 import { buildTheme, type AppTheme } from './app_theme';
 import { appTextScale, isRightToLeft, themeModeFor } from './appearance';
 
-const interOnly: FontFaces = (family, weight) =>
-  family === 'Inter'
-    ? `Inter_${typeof weight === 'number' ? weight : (weight ?? '400')}`
-    : undefined;
+/** Faces as the platform gives them once Lora is fetched: Inter stands in for the rest. */
+const loraFetched: FontFaces = (family, weight) => ({
+  fontFamily: `${family === 'Lora' ? 'Lora' : 'Inter'}_${weightOf(weight)}`,
+  fontWeight: 'normal',
+});
 
 function theme(json: unknown, brightness: 'light' | 'dark' = 'light', fonts = true): AppTheme {
-  return buildTheme(ThemeConfig.fromJson(json), brightness, fonts ? interOnly : undefined);
+  return buildTheme(ThemeConfig.fromJson(json), brightness, fonts ? loraFetched : undefined);
 }
 
 describe('buildTheme', () => {
@@ -68,26 +70,38 @@ describe('buildTheme', () => {
   });
 
   it.each([
-    ['a carried family', { fontFamily: 'Inter' }, 'Inter_400', 'Inter_700'],
-    ['an unknown family', { fontFamily: 'Nosuch Sans' }, undefined, undefined],
+    ['the default family', {}, 'Inter', 'Inter'],
+    ['a fetched family', { fontFamily: 'Lora' }, 'Lora', 'Lora'],
+    ['a family the host lacks', { fontFamily: 'Nosuch Sans' }, 'Inter', 'Inter'],
     [
       'a heading family of its own',
-      { headingFontFamily: 'Inter', fontFamily: 'Nosuch' },
-      undefined,
-      'Inter_700',
+      { headingFontFamily: 'Lora', fontFamily: 'Nosuch' },
+      'Inter',
+      'Lora',
     ],
-  ])('with %s uses the faces it can and the default elsewhere', (_name, json, body, heading) => {
+  ])('with %s draws body and headings in the faces at hand', (_name, json, body, heading) => {
     const built = theme(json);
-    const defaultFamily = buildTheme(ThemeConfig.fromJson({}), 'light', undefined).paper.fonts
-      .bodyMedium.fontFamily;
-    expect(built.paper.fonts.bodyMedium.fontFamily).toBe(body ?? defaultFamily);
-    expect(built.news.headingStyle.fontFamily).toBe(heading);
+    const config = ThemeConfig.fromJson(json);
+    const headingFamily = config.headingFontFamily ?? config.fontFamily;
+    expect(built.paper.fonts.bodyMedium).toMatchObject({
+      fontFamily: `${body}_400`,
+      fontWeight: 'normal',
+    });
+    expect(built.paper.fonts.labelLarge.fontFamily).toBe(`${body}_500`);
+    expect(built.news.headingStyle).toEqual({ fontFamily: headingFamily, fontWeight: '700' });
+    expect(built.news.textFace(undefined, '600')?.fontFamily).toBe(`${body}_600`);
+    expect(built.news.textFace(headingFamily, '900')?.fontFamily).toBe(`${heading}_900`);
+  });
+
+  it('leaves a family the layout does not name to the style', () => {
+    expect(theme({ fontFamily: 'Lora' }).news.textFace('monospace', '400')).toBeUndefined();
   });
 
   it('keeps plain styles when fonts are off', () => {
-    const { news, paper } = theme({ fontFamily: 'Inter' }, 'light', false);
+    const { news, paper } = theme({ fontFamily: 'Lora' }, 'light', false);
     expect(news.headingStyle).toEqual({});
-    expect(paper.fonts.bodyMedium.fontFamily).not.toBe('Inter_400');
+    expect(news.textFace(undefined, '400')).toBeUndefined();
+    expect(paper.fonts.bodyMedium.fontFamily).not.toBe('Lora_400');
   });
 
   it('builds from a whole layout document', () => {

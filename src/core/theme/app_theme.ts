@@ -9,10 +9,10 @@ import {
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
-import type { FontFaces } from '../../platform/fonts';
+import type { FontFaces } from '../../platform/fonts_types';
 import type { ThemeConfig } from '../config/theme_config';
 import { withOpacity } from './colors';
-import type { NewsTheme } from './news_theme';
+import type { NewsTheme, TextFace } from './news_theme';
 
 export type Brightness = 'light' | 'dark';
 
@@ -121,9 +121,7 @@ export function buildTheme(
     },
   };
 
-  const bodyFamily = fonts === undefined ? undefined : config.fontFamily;
-  const headingFamily =
-    fonts === undefined ? undefined : (config.headingFontFamily ?? config.fontFamily);
+  const headingFamily = config.headingFontFamily ?? config.fontFamily;
 
   return Object.freeze({
     brightness,
@@ -132,7 +130,7 @@ export function buildTheme(
       dark: brightness === 'dark',
       roundness: config.radius / 4,
       colors,
-      fonts: _font(base.fonts, bodyFamily, fonts),
+      fonts: _font(base.fonts, config.fontFamily, fonts),
     },
     news: Object.freeze({
       palette,
@@ -140,6 +138,7 @@ export function buildTheme(
       spacing: config.spacing,
       headingStyle: _headingFont(headingFamily, fonts),
       appBar: config.appBar,
+      textFace: _textFace(config.fontFamily, headingFamily, fonts),
     }),
     controls: Object.freeze<ControlStyles>({
       appBar: {
@@ -177,18 +176,19 @@ export function buildTheme(
   });
 }
 
-/** The text styles in `family`, each weight in its own face; unchanged when it is not available. */
+/**
+ * The toolkit's text styles in `family`, each in the face for its own weight, or in the
+ * bundled family's while `family` is not at hand; unchanged when no face is ready.
+ */
 export function _font(
   styles: MD3Theme['fonts'],
-  family: string | undefined,
+  family: string,
   fonts: FontFaces | undefined,
 ): MD3Theme['fonts'] {
-  if (family === undefined || fonts === undefined || fonts(family, '400') === undefined) {
-    return styles;
-  }
+  if (fonts === undefined) return styles;
   const inFamily = <T extends { fontFamily: string; fontWeight?: TextStyle['fontWeight'] }>(
     style: T,
-  ): T => ({ ...style, fontFamily: fonts(family, style.fontWeight) ?? style.fontFamily });
+  ): T => ({ ...style, ...fonts(family, style.fontWeight) });
   return {
     default: inFamily(styles.default),
     displayLarge: inFamily(styles.displayLarge),
@@ -209,8 +209,20 @@ export function _font(
   };
 }
 
-/** A heading style in `family`, or a plain one when the family is not available. */
-export function _headingFont(family: string | undefined, fonts: FontFaces | undefined): TextStyle {
-  const face = family === undefined ? undefined : fonts?.(family, '700');
-  return Object.freeze(face === undefined ? {} : { fontFamily: face, fontWeight: '700' });
+/**
+ * A heading style of `family`, named as configured and bold unless the heading asks for
+ * another weight: the app's Text turns it into the face for the weight it ends up with.
+ * A plain style when fonts are off.
+ */
+export function _headingFont(family: string, fonts: FontFaces | undefined): TextStyle {
+  return Object.freeze(fonts === undefined ? {} : { fontFamily: family, fontWeight: '700' });
+}
+
+/** Faces for the app's Text: the body family by default, the heading family where named. */
+function _textFace(body: string, heading: string, fonts: FontFaces | undefined): TextFace {
+  if (fonts === undefined) return () => undefined;
+  return (family, weight) =>
+    family === undefined || family === body || family === heading
+      ? fonts(family ?? body, weight)
+      : undefined;
 }
