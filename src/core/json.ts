@@ -1,3 +1,5 @@
+import { parseJson } from './ordered_json';
+
 /** A decoded JSON value. */
 export type Json = null | boolean | number | string | readonly Json[] | JsonObject;
 export type JsonObject = { readonly [key: string]: Json };
@@ -54,10 +56,13 @@ export function listOf<T>(
   return Object.freeze(result);
 }
 
-/** Decodes JSON text; undefined when the text is not JSON. */
+/**
+ * Decodes JSON text, keeping member order and leaving out what nests deeper than
+ * `MAX_JSON_DEPTH`; undefined when the text is not JSON.
+ */
 export function decodeJson(text: string): Json | undefined {
   try {
-    return JSON.parse(text) as Json;
+    return parseJson(text);
   } catch {
     return undefined;
   }

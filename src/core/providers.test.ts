@@ -1,4 +1,4 @@
-import { QueryObserver } from '@tanstack/react-query';
+import { MutationObserver, QueryObserver, onlineManager } from '@tanstack/react-query';
 
 import { fakeTransport, json, offline } from '../../test/fake_transport';
 import { ApiException } from './api/api_exception';
@@ -120,3 +120,60 @@ describe('the retry policy of server values', () => {
     expect(await tries(new TypeError('x is undefined'), 10_000)).toEqual([0]);
   });
 });
+
+describe('server values while the device reports itself offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  /** What `run` gives within a moment, or that it was held back. */
+  async function within(run: Promise<unknown>): Promise<unknown> {
+    const moment = new Promise((resolve) => setTimeout(() => resolve('held back'), 50));
+    return Promise.race([run, moment]);
+  }
+
+  it.each<[string, (client: ReturnType<typeof newClient>) => Promise<unknown>]>([
+    [
+      'a read',
+      (client) =>
+        client.fetchQuery({ queryKey: ['read'], queryFn: () => Promise.resolve('answered') }),
+    ],
+    [
+      'a write',
+      (client) =>
+        new MutationObserver(client, { mutationFn: () => Promise.resolve('answered') }).mutate(),
+    ],
+  ])('lets %s through to the HTTP pipeline, which has the offline cache', async (_name, run) => {
+    onlineManager.setOnline(false);
+    expect(await within(run(newClient()))).toBe('answered');
+  });
+
+  it('loads a value that never arrived again when the network comes back', async () => {
+    const client = newClient();
+    client.mount();
+    let reachable = false;
+    const observer = new QueryObserver(client, {
+      queryKey: ['never read'],
+      // Not an API failure, so the graph's retries leave it failed at once.
+      queryFn: () => (reachable ? Promise.resolve('posts') : Promise.reject(new Error('offline'))),
+    });
+    const unsubscribe = observer.subscribe(() => undefined);
+    try {
+      await waitFor(() => observer.getCurrentResult().isError);
+      onlineManager.setOnline(false);
+      reachable = true;
+      onlineManager.setOnline(true);
+      await waitFor(() => observer.getCurrentResult().data === 'posts');
+    } finally {
+      unsubscribe();
+      client.unmount();
+    }
+  });
+});
+
+const newClient = () => new ServiceGraph().read(queryClientProvider);
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 50 && !condition(); turn += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  expect(condition()).toBe(true);
+}

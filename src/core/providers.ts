@@ -93,19 +93,27 @@ export function shouldRetryEntry(failureCount: number, error: unknown): boolean 
   return error instanceof ApiException && failureCount < MAX_ENTRY_RETRIES;
 }
 
-/** The cache of server values: fetched once, again only when invalidated or re-keyed. */
+/**
+ * The cache of server values: fetched once, again only when invalidated or re-keyed, or,
+ * for a value that never arrived, when the network comes back.
+ */
 export const queryClientProvider = provider(
   'queryClientProvider',
   () =>
     new QueryClient({
       defaultOptions: {
+        // Never held back while the device reports itself offline: the HTTP pipeline
+        // decides, and its offline cache answers reads that were made before.
         queries: {
+          networkMode: 'always',
           staleTime: Infinity,
           retry: shouldRetryEntry,
           retryDelay: entryRetryDelay,
           refetchOnWindowFocus: false,
-          refetchOnReconnect: false,
+          // Values that hold data are never stale, so only failed ones load again.
+          refetchOnReconnect: true,
         },
+        mutations: { networkMode: 'always' },
       },
     }),
 );

@@ -1,4 +1,5 @@
 import { asObject, integerOf, isJsonObject, listOf, textOf, type JsonObject } from '../json';
+import { orderedEntries } from '../ordered_json';
 import { frozenObject } from './frozen_json';
 import type { LocalizedText } from './localized';
 import { ScreenConfig } from './screen_config';
@@ -76,7 +77,7 @@ export class AppConfig {
       throw new AppConfigFormatError();
     }
     const screens = new Map<string, ScreenConfig>();
-    for (const [id, screen] of Object.entries(json.screens)) {
+    for (const [id, screen] of orderedEntries(json.screens)) {
       if (isJsonObject(screen)) screens.set(id, ScreenConfig.fromJson(screen));
     }
     const navigation = asObject(json.navigation);

@@ -2,6 +2,7 @@ import { fakeTransport, json, offline, type FakeAnswer } from '../../../test/fak
 import { ApiClient } from '../api/api_client';
 import type { Transport, TransportRequest, TransportResponse } from '../api/http';
 import { NewsApi } from '../api/news_api';
+import { firstScreen } from '../navigation/router_redirect';
 import { MemoryStore, type KeyValueStore } from '../storage/key_value_store';
 import {
   CONFIG_ETAG_KEY,
@@ -10,6 +11,7 @@ import {
   ConfigRepository,
   type LoadedConfig,
 } from './config_repository';
+import { localized } from './localized';
 
 const BASE = 'https://news.example/api/v1';
 
@@ -285,6 +287,68 @@ describe('ConfigRepository.refresh', () => {
     await expect(repository.refresh()).rejects.toThrow('disk full');
     failing = false;
     expect(screenOf(await repository.refresh())).toBe('remote');
+  });
+});
+
+describe('the order of screens and texts, whichever way the layout came', () => {
+  // Written as text: JavaScript lists names that look like numbers ("7", "2024") first,
+  // so an object literal could not hold these documents in their order.
+  const documents: [string, string, { start: string; search: string; text: string }][] = [
+    [
+      'a number id after a word id',
+      '{"schemaVersion":1,"screens":{"front":{"kind":"home","title":{"en":"Front"}},' +
+        '"7":{"kind":"home"},"find":{"kind":"search"}}}',
+      { start: 'front', search: 'find', text: 'Front' },
+    ],
+    [
+      'a year id after the search screen, a number code after the first text',
+      '{"schemaVersion":1,"screens":{"home":{"kind":"home","title":{"es":"Portada","2":"Dos"}},' +
+        '"find":{"kind":"search"},"2024":{"kind":"search"}}}',
+      { start: 'home', search: 'find', text: 'Portada' },
+    ],
+    [
+      'number ids only, largest first',
+      '{"schemaVersion":1,"screens":{"9":{"kind":"home","title":{"7":"Nine"}},' +
+        '"3":{"kind":"home"},"12":{"kind":"search"},"4":{"kind":"search"}}}',
+      { start: '9', search: '12', text: 'Nine' },
+    ],
+  ];
+
+  const answerWith = (text: string): TransportResponse => ({
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+    bodyText: `{"data":{"config":${text},"hash":"h1"}}`,
+  });
+  const noServer = () => fakeTransport([offline(), offline(), offline()]).transport;
+
+  const roads: [string, (text: string) => Promise<LoadedConfig | undefined>][] = [
+    ['stored', (text) => setup({ [CONFIG_JSON_KEY]: text }).repository.loadLocal()],
+    [
+      'built-in text',
+      (text) =>
+        repositoryOver(noServer(), new MemoryStore(), () => Promise.resolve(text)).loadLocal(),
+    ],
+    ['fetched', (text) => setup({}, [answerWith(text)]).repository.refresh()],
+    [
+      'fetched, then stored',
+      async (text) => {
+        const { store, repository } = setup({}, [answerWith(text)]);
+        await repository.refresh();
+        return repositoryOver(noServer(), store).loadLocal();
+      },
+    ],
+  ];
+
+  it.each(
+    roads.flatMap(([road, load]) =>
+      documents.map(([name, text, expected]) => [road, name, load, text, expected] as const),
+    ),
+  )('%s, %s: the first in the document is first', async (_road, _name, load, text, expected) => {
+    const config = (await load(text))?.config;
+    if (config === undefined) throw new Error('the layout was not taken');
+    expect(firstScreen(config)).toBe(expected.start);
+    expect(config.screenOfKind('search')).toBe(expected.search);
+    expect(localized(config.screens.get(expected.start)?.title, 'ar')).toBe(expected.text);
   });
 });
 

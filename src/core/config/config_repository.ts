@@ -1,5 +1,6 @@
 import type { ConfigResult, NewsApi } from '../api/news_api';
 import { decodeJson, isJsonObject } from '../json';
+import { encodeJson } from '../ordered_json';
 import type { KeyValueStore } from '../storage/key_value_store';
 import { AppConfig, AppConfigFormatError } from './app_config';
 
@@ -80,7 +81,7 @@ export class ConfigRepository {
     const answer = await this.fetch(stored ? await this.store.read(CONFIG_ETAG_KEY) : undefined);
     if (answer === undefined) return undefined;
     if (stored && answer.hash === (await this.store.read(CONFIG_HASH_KEY))) return undefined;
-    const text = JSON.stringify(answer.config);
+    const text = encodeJson(answer.config);
     const config = ConfigRepository.usable(text);
     if (config === undefined) return undefined;
     // Tag last: a tag stored beside an older document would make the server answer 304.

@@ -1,3 +1,4 @@
+import { decodeJson } from '../json';
 import { localized } from './localized';
 
 describe('localized', () => {
@@ -18,6 +19,12 @@ describe('localized', () => {
     ['the fallback for a text instead of a map', 'News', 'en', 'Title'],
     ['the fallback for a list', ['News'], 'en', 'Title'],
     ['the fallback for an inherited name', {}, 'constructor', 'Title'],
+    [
+      'the first text in the document, before a code that looks like a number',
+      decodeJson('{"en":"News","7":"Seven"}'),
+      'ar',
+      'News',
+    ],
   ])('gives %s', (_name, values, language, expected) => {
     expect(localized(values, language, 'Title')).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import { isJsonObject, textOf, type JsonObject } from '../json';
+import { orderedEntries } from '../ordered_json';
 
 /** Texts by language code, as titles and labels come in the layout document. */
 export type LocalizedText = JsonObject;
@@ -13,7 +14,9 @@ export function localized(values: unknown, language: string, fallback = ''): str
   return (
     textOf(values[language]) ??
     textOf(values[bare]) ??
-    Object.values(values).find((value): value is string => typeof value === 'string') ??
+    orderedEntries(values)
+      .map(([, value]) => value)
+      .find((value): value is string => typeof value === 'string') ??
     fallback
   );
 }

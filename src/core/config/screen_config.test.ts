@@ -1,4 +1,6 @@
 import { DataSource } from '../content/data_source';
+import { isJsonObject, type Json } from '../json';
+import { MAX_JSON_DEPTH } from '../ordered_json';
 import { ComponentConfig, ScreenConfig } from './screen_config';
 
 describe('ScreenConfig.fromJson', () => {
@@ -119,6 +121,23 @@ describe('ComponentConfig.tryParse', () => {
     ['false', false, false],
   ])('counts a "visible" that is %s as visible: %s', (_name, visible, expected) => {
     expect(ComponentConfig.tryParse({ id: 'a', type: 't', visible })?.visible).toBe(expected);
+  });
+
+  it('keeps props built 5,000 levels deep down to the nesting limit, frozen', () => {
+    let nested: Json = { leaf: true };
+    for (let n = 0; n < 5000; n += 1) nested = { inner: nested };
+    const props = ComponentConfig.tryParse({
+      id: 'a',
+      type: 't',
+      props: { title: 'Top', nested },
+    })?.props;
+    expect(props?.title).toBe('Top');
+    let depth = 0;
+    for (let node: Json | undefined = props; isJsonObject(node); node = node.inner ?? node.nested) {
+      expect(Object.isFrozen(node)).toBe(true);
+      depth += 1;
+    }
+    expect(depth).toBe(MAX_JSON_DEPTH);
   });
 
   it('gives empty props when "props" is not an object', () => {

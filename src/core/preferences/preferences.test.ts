@@ -172,3 +172,58 @@ describe('PreferencesController', () => {
     expect(controller.state.language).toBe('ar');
   });
 });
+
+describe('a text scale that is not a finite number', () => {
+  /** Each scale, and the one kept from a record whose scale was 1.2. */
+  const SCALES: readonly (readonly [number, number])[] = [
+    [NaN, 1.2],
+    [Infinity, 1.4],
+    [-Infinity, 0.85],
+  ];
+  type Setting = (controller: PreferencesController, scale: number) => Promise<void>;
+  const settings: [string, Setting][] = [
+    ['setTextScale', (c, scale) => c.setTextScale(scale)],
+    [
+      'update with copyWith',
+      (c, scale) => c.update((p) => Preferences.copyWith(p, { textScale: scale })),
+    ],
+    [
+      'update with a record of its own',
+      (c, scale) => c.update((p) => ({ ...p, textScale: scale })),
+    ],
+  ];
+
+  it.each(
+    settings.flatMap(([way, set]) =>
+      SCALES.map(([scale, kept]) => [way, scale, kept, set] as const),
+    ),
+  )(
+    'set by %s to %p keeps %p, and every preference survives a restart',
+    async (_way, scale, kept, set) => {
+      const store = new MemoryStore();
+      const before = new PreferencesController(store);
+      await before.update((p) =>
+        Preferences.copyWith(p, { onboarded: true, language: 'fr', textScale: 1.2, launches: 3 }),
+      );
+      await set(before, scale);
+      expect(before.state.textScale).toBe(kept);
+
+      const after = new PreferencesController(store);
+      await after.ready;
+      expect(JSON.parse((await store.read(PREFERENCES_KEY)) ?? '')).toMatchObject({
+        textScale: kept,
+      });
+      expect(after.state).toEqual(before.state);
+      expect(after.state).toMatchObject({ onboarded: true, language: 'fr', launches: 3 });
+    },
+  );
+
+  it.each([
+    [NaN, 1],
+    [Infinity, 1.4],
+    [-Infinity, 0.85],
+  ])('is encoded from %p as the readable scale %p', (textScale, written) => {
+    const text = Preferences.encode({ ...Preferences.defaults, textScale });
+    expect(JSON.parse(text)).toMatchObject({ textScale: written });
+  });
+});

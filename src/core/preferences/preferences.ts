@@ -28,7 +28,14 @@ export type PreferencesChanges = Partial<
 
 const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
-export function clampTextScale(value: number): number {
+export const DEFAULT_TEXT_SCALE = 1;
+
+/**
+ * The scale within range. NaN has no place in it and gives `fallback`: written as JSON it
+ * would make the whole stored record unreadable.
+ */
+export function clampTextScale(value: number, fallback = DEFAULT_TEXT_SCALE): number {
+  if (Number.isNaN(value)) return fallback;
   return Math.min(MAX_TEXT_SCALE, Math.max(MIN_TEXT_SCALE, value));
 }
 
@@ -37,7 +44,12 @@ function freeze(preferences: Preferences): Preferences {
 }
 
 export const Preferences = {
-  defaults: freeze({ textScale: 1, onboarded: false, pushEnabled: false, launches: 0 }),
+  defaults: freeze({
+    textScale: DEFAULT_TEXT_SCALE,
+    onboarded: false,
+    pushEnabled: false,
+    launches: 0,
+  }),
 
   /** Reads the stored form leniently: a wrong member takes its default. */
   fromJson(value: unknown): Preferences {
@@ -49,7 +61,7 @@ export const Preferences = {
       : undefined;
     return freeze({
       ...(themeMode === undefined ? {} : { themeMode }),
-      textScale: clampTextScale(numberOf(value.textScale) ?? 1),
+      textScale: clampTextScale(numberOf(value.textScale) ?? DEFAULT_TEXT_SCALE),
       ...(language === undefined ? {} : { language }),
       onboarded: value.onboarded === true,
       pushEnabled: value.pushEnabled === true,
@@ -63,7 +75,7 @@ export const Preferences = {
    * as a real number ("1.0", not "1") so the text reads the same wherever it was made.
    */
   encode(preferences: Preferences): string {
-    const scale = preferences.textScale;
+    const scale = clampTextScale(preferences.textScale);
     return [
       `{"themeMode":${JSON.stringify(preferences.themeMode ?? null)}`,
       `"textScale":${Number.isInteger(scale) ? scale.toFixed(1) : String(scale)}`,
@@ -78,12 +90,20 @@ export const Preferences = {
   /**
    * A copy in which each given field replaces the current one; an unset argument keeps
    * the current value, so a chosen theme or language can change but not be unset.
-   * Push topics are always carried over.
+   * A scale is clamped, and NaN keeps the current one. Push topics are always carried over.
    */
   copyWith(preferences: Preferences, changes: PreferencesChanges): Preferences {
     const given = Object.fromEntries(
       Object.entries(changes).filter(([, value]) => value !== undefined && value !== null),
     );
-    return freeze({ ...preferences, ...given });
+    return Preferences.inRange(freeze({ ...preferences, ...given }), preferences.textScale);
+  },
+
+  /** The record itself when its scale is in range, else a copy with the scale clamped. */
+  inRange(preferences: Preferences, fallbackScale: number): Preferences {
+    const textScale = clampTextScale(preferences.textScale, fallbackScale);
+    return textScale === preferences.textScale
+      ? preferences
+      : freeze({ ...preferences, textScale });
   },
 };

@@ -1,7 +1,7 @@
 import { decodeJson } from '../json';
 import { Observable } from '../observable';
 import type { KeyValueStore } from '../storage/key_value_store';
-import { Preferences, clampTextScale, type ThemeMode } from './preferences';
+import { Preferences, type ThemeMode } from './preferences';
 
 export const PREFERENCES_KEY = 'nf.preferences';
 
@@ -26,13 +26,14 @@ export class PreferencesController extends Observable<Preferences> {
 
   async update(change: (current: Preferences) => Preferences): Promise<void> {
     if (!this.loaded) await this.ready;
-    this.setState(change(this.state));
+    // Whatever the change made of the scale, only a scale in range is kept and written.
+    this.setState(Preferences.inRange(change(this.state), this.state.textScale));
     // Encoded right after the change, so overlapping updates write in the order made.
     await this.store.write(PREFERENCES_KEY, Preferences.encode(this.state));
   }
 
   setTextScale(value: number): Promise<void> {
-    return this.update((p) => Preferences.copyWith(p, { textScale: clampTextScale(value) }));
+    return this.update((p) => Preferences.copyWith(p, { textScale: value }));
   }
 
   setLanguage(code: string | undefined): Promise<void> {
