@@ -1,8 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { MemoryStore } from '../storage/key_value_store';
 import { ApiClient } from './api_client';
-import { fetchTransport } from './fetch_transport';
+import { ApiException } from './api_exception';
+import { fetchTransport, MAX_REDIRECTS } from './fetch_transport';
+import { OfflineCacheInterceptor } from './offline_cache';
 
 type Handler = (req: IncomingMessage, body: string, res: ServerResponse) => void;
 
@@ -105,6 +108,94 @@ describe('ApiClient over a real HTTP server', () => {
     const api = new ApiClient(`${url}/api/v1`, () => Promise.resolve('secret'));
     await api.postJson('/go');
     expect(leaked).toBeUndefined();
+  });
+
+  /** A server whose "/hop/n" redirects to "/hop/n+1" until `hops` redirects are made. */
+  async function redirectChain(hops: number, status = 302) {
+    const seen: string[] = [];
+    const url = await start((req, _body, res) => {
+      seen.push(req.url ?? '');
+      const n = Number(/\/hop\/(\d+)$/.exec(req.url ?? '')?.[1] ?? 0);
+      if (n < hops) {
+        res.writeHead(status, { location: `/api/v1/hop/${n + 1}` });
+        res.end('<p>Moved</p>');
+      } else sendJson(res, 200, { data: { arrived: n } });
+    });
+    return { api: new ApiClient(`${url}/api/v1`, () => Promise.resolve(undefined)), seen };
+  }
+
+  it('follows redirects up to the limit', async () => {
+    const { api, seen } = await redirectChain(MAX_REDIRECTS);
+    await expect(api.getJson('/hop/0')).resolves.toEqual({ data: { arrived: MAX_REDIRECTS } });
+    expect(seen).toHaveLength(MAX_REDIRECTS + 1);
+  });
+
+  it('fails on one redirect more than the limit, without following it', async () => {
+    const { api, seen } = await redirectChain(MAX_REDIRECTS + 1, 301);
+    const failure = api.getJson('/hop/0');
+    await expect(failure).rejects.toBeInstanceOf(ApiException);
+    await expect(failure).rejects.toMatchObject({
+      message: 'Something went wrong (301).',
+      statusCode: 301,
+    });
+    expect(seen).toHaveLength(MAX_REDIRECTS + 1);
+    expect(seen).not.toContain(`/api/v1/hop/${MAX_REDIRECTS + 1}`);
+  });
+
+  it.each([
+    [303, 'GET', ''],
+    [302, 'GET', ''],
+    [307, 'POST', '{"body":"Hi"}'],
+    [308, 'POST', '{"body":"Hi"}'],
+  ])(
+    'after a %s a POST arrives as %s with the body %j and the token',
+    async (status, method, body) => {
+      let arrived: { method?: string; body: string; type?: string; token?: string } | undefined;
+      const url = await start((req, sent, res) => {
+        if (req.url === '/api/v1/old') {
+          res.writeHead(status, { location: '/api/v1/new' });
+          res.end();
+          return;
+        }
+        arrived = {
+          method: req.method,
+          body: sent,
+          type: req.headers['content-type'],
+          token: req.headers.authorization,
+        };
+        sendJson(res, 201, { data: {} });
+      });
+      const api = new ApiClient(`${url}/api/v1`, () => Promise.resolve('tok'));
+      await api.postJson('/old', { body: 'Hi' });
+      expect(arrived).toEqual({
+        method,
+        body,
+        type: body === '' ? undefined : 'application/json',
+        token: 'Bearer tok',
+      });
+    },
+  );
+
+  it('keeps the cached answer when a captive portal answers with its sign-in page', async () => {
+    let portal = false;
+    const url = await start((_req, _body, res) => {
+      if (portal) {
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+        res.end('<!doctype html><title>Hotel Wi-Fi</title><form>Sign in</form>');
+      } else sendJson(res, 200, { data: [{ id: 1, title: 'Cached news' }] });
+    });
+    const store = new MemoryStore();
+    const api = new ApiClient(`${url}/api/v1`, () => Promise.resolve(undefined));
+    api.addInterceptor(new OfflineCacheInterceptor(store));
+    await api.getJson('/posts', { source: 'latest' });
+    const key = `nf.http.${url}/api/v1/posts?source=latest`;
+    const good = await store.read(key);
+    portal = true;
+    await expect(api.getJson('/posts', { source: 'latest' })).rejects.toMatchObject({
+      message: 'Something went wrong (200).',
+      statusCode: 200,
+    });
+    expect(await store.read(key)).toBe(good);
   });
 
   it.each([

@@ -97,15 +97,30 @@ describe('ApiClient answers', () => {
     ['an object', json(200, { data: { id: 1 } }), { data: { id: 1 } }],
     ['an array', json(200, [1, 2]), {}],
     ['an empty body', json(204, undefined), {}],
-    ['text', { status: 200, headers: { 'content-type': 'text/plain' }, bodyText: '{"a":1}' }, {}],
-    [
-      'broken JSON',
-      { status: 200, headers: { 'content-type': 'application/json' }, bodyText: '{' },
-      {},
-    ],
+    ['a JSON text', json(200, 'hello'), {}],
   ])('a success with %s gives that object or {}', async (_name, answer, expected) => {
     const { api } = client([answer]);
     await expect(api.getJson('/site')).resolves.toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a captive portal page',
+      { status: 200, headers: { 'content-type': 'text/html' }, bodyText: '<h1>Sign in</h1>' },
+    ],
+    ['JSON not labelled as such', { status: 200, headers: {}, bodyText: '{"a":1}' }],
+    [
+      'broken JSON',
+      { status: 200, headers: { 'content-type': 'application/json' }, bodyText: '{' },
+    ],
+  ])('a success with %s is no answer the API gives, and fails', async (_name, answer) => {
+    const { api } = client([answer]);
+    const failure = api.getJson('/site');
+    await expect(failure).rejects.toBeInstanceOf(ApiException);
+    await expect(failure).rejects.toMatchObject({
+      message: 'Something went wrong (200).',
+      statusCode: 200,
+    });
   });
 
   it('turns a 422 into the server message and the per-field text lists', async () => {
@@ -179,6 +194,16 @@ describe('ApiClient.getWithEtag', () => {
       notModified: false,
     });
     expect(requests[0]?.headers['If-None-Match']).toBeUndefined();
+  });
+
+  it('fails on a layout answer that is not JSON', async () => {
+    const { api } = client([
+      { status: 200, headers: { 'content-type': 'text/html' }, bodyText: '<h1>Sign in</h1>' },
+    ]);
+    await expect(api.getWithEtag('"v1"')).rejects.toMatchObject({
+      message: 'Something went wrong (200).',
+      statusCode: 200,
+    });
   });
 
   it('fails on a 4xx like any request', async () => {

@@ -29,15 +29,22 @@ export interface HttpResponse {
   readonly status: number;
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
-  /** The decoded body: JSON values for a JSON body, the text otherwise, undefined when empty. */
+  /**
+   * The decoded body: JSON values for a JSON body, undefined when empty. Only a failure's
+   * answer may carry a body that is not JSON, as its text.
+   */
   readonly body: unknown;
   readonly extras: RequestExtras;
 }
 
-/** Why a request failed inside the HTTP client. */
-export type HttpFailureKind = 'connection' | 'timeout' | 'cancelled' | 'status';
+/**
+ * Why a request failed inside the HTTP client: no answer (connection, time-out,
+ * cancellation), a status it does not accept, or an accepted status whose body is not the
+ * JSON the API speaks (a captive portal's sign-in page, say).
+ */
+export type HttpFailureKind = 'connection' | 'timeout' | 'cancelled' | 'status' | 'unreadable';
 
-/** A failure of the HTTP client: no answer at all, or an answer with a status it does not accept. */
+/** A failure of the HTTP client: no answer at all, or an answer it cannot accept. */
 export class HttpFailure extends Error {
   constructor(
     readonly kind: HttpFailureKind,
@@ -73,7 +80,7 @@ export interface TransportResponse {
 /** Failure of a transport; `kind` says whether an answer could have come at all. */
 export class TransportError extends Error {
   constructor(
-    readonly kind: Exclude<HttpFailureKind, 'status'>,
+    readonly kind: Exclude<HttpFailureKind, 'status' | 'unreadable'>,
     cause?: unknown,
   ) {
     super(`transport ${kind}`, { cause });

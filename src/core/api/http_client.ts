@@ -1,3 +1,4 @@
+import { decodeJson } from '../json';
 import {
   HttpFailure,
   TransportError,
@@ -61,30 +62,38 @@ export class HttpClient {
       const kind = error instanceof TransportError ? error.kind : 'connection';
       throw new HttpFailure(kind, request, undefined, error);
     }
+    const body = readBody(answer);
     const response: HttpResponse = {
       request,
       status: answer.status,
       headers: answer.headers,
-      body: decodeBody(answer),
+      body: body.value,
       extras: request.extras,
     };
     const accepted =
       (answer.status >= 200 && answer.status <= 299) ||
       (answer.status === 304 && request.allowNotModified === true);
     if (!accepted) throw new HttpFailure('status', request, response);
+    // Never let a non-JSON answer pass as an empty success: the offline cache would
+    // replace a good entry with it.
+    if (!body.json) throw new HttpFailure('unreadable', request, response);
     return response;
   }
 }
 
-/** A body labelled as JSON is decoded; other bodies stay text; an empty body is undefined. */
-function decodeBody(answer: TransportResponse): unknown {
-  if (answer.bodyText === '') return undefined;
-  const type = answer.headers['content-type'] ?? '';
-  if (!/\bjson\b/i.test(type)) return answer.bodyText;
-  try {
-    return JSON.parse(answer.bodyText) as unknown;
-  } catch {
-    // A body that claims to be JSON but is not counts as no usable body.
-    return undefined;
-  }
+interface ReadBody {
+  /** False for a body that is not JSON, or not labelled as JSON. */
+  readonly json: boolean;
+  /** The decoded JSON; the text of a body that is not JSON; undefined when empty. */
+  readonly value: unknown;
+}
+
+/** Decodes a body labelled as JSON; an empty body is no body and counts as readable. */
+function readBody(answer: TransportResponse): ReadBody {
+  if (answer.bodyText === '') return { json: true, value: undefined };
+  const labelledJson = /\bjson\b/i.test(answer.headers['content-type'] ?? '');
+  const decoded = labelledJson ? decodeJson(answer.bodyText) : undefined;
+  return decoded === undefined
+    ? { json: false, value: answer.bodyText }
+    : { json: true, value: decoded };
 }

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { MAX_JSON_DEPTH } from '../ordered_json';
 import {
   Author,
   Category,
@@ -835,16 +836,16 @@ describe('Comment', () => {
       Category.tryParse,
       'children',
     ],
-  ] as const)('%s parses a deeply nested tree', (_, wrap, parse, key) => {
+  ] as const)('%s parses a deep tree down to the nesting limit', (_, wrap, parse, key) => {
     let json: object = { id: 1, name: 'leaf' };
-    for (let i = 0; i < 500; i += 1) json = wrap(json);
+    for (let i = 0; i < 5000; i += 1) json = wrap(json);
     let node = parse(json) as Record<string, unknown> | undefined;
     let depth = 0;
     while (node !== undefined) {
       node = (node[key] as Record<string, unknown>[])[0];
       depth += 1;
     }
-    expect(depth).toBe(501);
+    expect(depth).toBe(MAX_JSON_DEPTH);
   });
 });
 

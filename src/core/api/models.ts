@@ -10,9 +10,23 @@
  * Every record returned is frozen, nested records and lists included.
  */
 import { asObject, flagOf, integerOf, listOf, textOf } from '../json';
+import { MAX_JSON_DEPTH } from '../ordered_json';
 
 // ---------------------------------------------------------------------------
 // Shared rules
+
+/**
+ * The records of a list nested in a record at tree level `level`. Below `MAX_JSON_DEPTH`
+ * levels the list counts as absent, so that a tree built in memory to any depth cannot
+ * overflow the stack either.
+ */
+function nestedListOf<T>(
+  value: unknown,
+  level: number,
+  parse: (element: unknown, level: number) => T | undefined,
+): readonly T[] {
+  return listOf(level < MAX_JSON_DEPTH ? value : undefined, (element) => parse(element, level + 1));
+}
 
 /** Freezes a record built from `fields`, leaving out the fields that are undefined. */
 function freezeRecord<T extends object>(fields: T): T {
@@ -303,20 +317,24 @@ export interface Category {
 
 export const Category = Object.freeze({
   tryParse(value: unknown): Category | undefined {
-    const json = asObject(value);
-    const id = integerOf(json['id']);
-    const name = textOf(json['name']);
-    if (id === undefined || name === undefined) return undefined;
-    return freezeRecord<Category>({
-      id,
-      name,
-      parentId: integerOf(json['parent_id']),
-      color: parseHexColor(json['color']),
-      depth: integerOf(json['depth']) ?? 0,
-      children: listOf(json['children'], Category.tryParse),
-    });
+    return categoryAt(value, 1);
   },
 });
+
+function categoryAt(value: unknown, level: number): Category | undefined {
+  const json = asObject(value);
+  const id = integerOf(json['id']);
+  const name = textOf(json['name']);
+  if (id === undefined || name === undefined) return undefined;
+  return freezeRecord<Category>({
+    id,
+    name,
+    parentId: integerOf(json['parent_id']),
+    color: parseHexColor(json['color']),
+    depth: integerOf(json['depth']) ?? 0,
+    children: nestedListOf(json['children'], level, categoryAt),
+  });
+}
 
 /** A tag. Identifying members "id" and "name". */
 export interface Tag {
@@ -377,20 +395,24 @@ export interface Comment {
 
 export const Comment = Object.freeze({
   tryParse(value: unknown): Comment | undefined {
-    const json = asObject(value);
-    const id = integerOf(json['id']);
-    if (id === undefined) return undefined;
-    return freezeRecord<Comment>({
-      id,
-      authorName: textOf(json['author_name']) ?? '',
-      body: textOf(json['body']) ?? '',
-      isStaffReply: flagOf(json['is_staff_reply']),
-      pending: json['status'] === 'pending',
-      createdAt: parseDate(json['created_at']),
-      replies: listOf(json['replies'], Comment.tryParse),
-    });
+    return commentAt(value, 1);
   },
 });
+
+function commentAt(value: unknown, level: number): Comment | undefined {
+  const json = asObject(value);
+  const id = integerOf(json['id']);
+  if (id === undefined) return undefined;
+  return freezeRecord<Comment>({
+    id,
+    authorName: textOf(json['author_name']) ?? '',
+    body: textOf(json['body']) ?? '',
+    isStaffReply: flagOf(json['is_staff_reply']),
+    pending: json['status'] === 'pending',
+    createdAt: parseDate(json['created_at']),
+    replies: nestedListOf(json['replies'], level, commentAt),
+  });
+}
 
 /** One entry of a live blog. Identifying member "id". */
 export interface LiveUpdate {

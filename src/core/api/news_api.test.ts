@@ -1,5 +1,6 @@
 import { DataSource } from '../content/data_source';
 import type { JsonObject } from '../json';
+import { MAX_JSON_DEPTH } from '../ordered_json';
 import { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
 import type { Transport, TransportRequest } from './http';
@@ -488,5 +489,58 @@ describe('NewsApi.countView', () => {
     }
     const api = new NewsApi(new BrokenClient(BASE, signedOut));
     await expect(api.countView(7)).rejects.toBe(broken);
+  });
+});
+
+describe('NewsApi with answers nested 5,000 levels deep', () => {
+  const levels = 5000;
+
+  /** JSON text of `levels` records, each the only element of the list member of the one before. */
+  function chain(record: (n: number) => string, list: string): string {
+    const open = Array.from({ length: levels }, (_, n) => `{${record(n)},"${list}":[`).join('');
+    return `{"data":[${open}${']}'.repeat(levels)}]}`;
+  }
+
+  const deepProps = `${'{"7":'.repeat(levels)}1${'}'.repeat(levels)}`;
+  const layout = `{"screens":{"home":{"components":[{"id":"c","type":"html","props":${deepProps}}]}}}`;
+
+  function answeringText(bodyText: string): NewsApi {
+    const transport: Transport = () =>
+      Promise.resolve({ status: 200, headers: { 'content-type': 'application/json' }, bodyText });
+    return new NewsApi(new ApiClient(BASE, signedOut, { transport }));
+  }
+
+  /** How many arrays and objects deep a value nests along the last member of each. */
+  function depthOf(value: unknown): number {
+    let depth = 0;
+    let node = value;
+    while (typeof node === 'object' && node !== null) {
+      depth += 1;
+      node = Object.values(node).at(-1);
+    }
+    return depth;
+  }
+
+  it.each<[string, string, (api: NewsApi) => Promise<unknown>]>([
+    [
+      'category children',
+      chain((n) => `"id":${n},"name":"Section ${n}"`, 'children'),
+      async (api) => (await api.categories('en'))[0],
+    ],
+    [
+      'comment replies',
+      chain((n) => `"id":${n},"body":"Reply ${n}"`, 'replies'),
+      async (api) => (await api.comments(1)).items[0],
+    ],
+    [
+      'layout props',
+      `{"data":{"hash":"h1","config":${layout}}}`,
+      async (api) => (await api.appConfig())?.config,
+    ],
+  ])('reads %s down to the nesting limit', async (_name, text, read) => {
+    const top = await read(answeringText(text));
+    expect(top).toBeDefined();
+    expect(depthOf(top)).toBeGreaterThan(MAX_JSON_DEPTH / 2);
+    expect(depthOf(top)).toBeLessThanOrEqual(MAX_JSON_DEPTH);
   });
 });

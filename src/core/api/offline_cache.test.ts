@@ -7,12 +7,24 @@ import { CACHE_INDEX_KEY, OfflineCacheInterceptor } from './offline_cache';
 const BASE = 'https://news.example/api/v1';
 const keyOf = (pathAndQuery: string) => `nf.http.${BASE}${pathAndQuery}`;
 
-/** A client whose reads answer from `online` until it is switched off. */
+/** The sign-in page a captive portal answers every request with. */
+const portalPage = {
+  status: 200,
+  headers: { 'content-type': 'text/html' },
+  bodyText: '<html><body>Sign in to the hotel Wi-Fi</body></html>',
+};
+
+/**
+ * A client whose reads answer from `online` until it is switched off, or from a captive
+ * portal while `portal` is on.
+ */
 function setup(store: KeyValueStore = new MemoryStore()) {
-  const state = { online: true };
-  const fake = fakeTransport((request: TransportRequest) =>
-    state.online ? json(200, { data: [request.url], meta: { next_cursor: 'c2' } }) : offline(),
-  );
+  const state = { online: true, portal: false };
+  const fake = fakeTransport((request: TransportRequest) => {
+    if (!state.online) return offline();
+    if (state.portal) return portalPage;
+    return json(200, { data: [request.url], meta: { next_cursor: 'c2' } });
+  });
   const api = new ApiClient(BASE, () => Promise.resolve(undefined), { transport: fake.transport });
   api.addInterceptor(new OfflineCacheInterceptor(store, 150));
   return { api, store, state, requests: fake.requests };
@@ -63,6 +75,20 @@ describe('OfflineCacheInterceptor', () => {
       body: { data: { name: 'Cached' } },
       extras: { nf_attempt: 2, nf_from_cache: true },
     });
+  });
+
+  it('keeps the good entry when a captive portal answers a read with its own page', async () => {
+    const { api, state, store } = setup();
+    const fresh = await run(api.getJson('/posts', { source: 'latest' }));
+    const stored = await store.read(keyOf('/posts?source=latest'));
+    state.portal = true;
+    await expect(run(api.getJson('/posts', { source: 'latest' }))).rejects.toMatchObject({
+      message: 'Something went wrong (200).',
+      statusCode: 200,
+    });
+    expect(await store.read(keyOf('/posts?source=latest'))).toBe(stored);
+    state.online = false;
+    await expect(run(api.getJson('/posts', { source: 'latest' }))).resolves.toEqual(fresh);
   });
 
   it('fails with the usual message when nothing is cached', async () => {

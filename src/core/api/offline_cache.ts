@@ -1,4 +1,5 @@
 import { decodeJson } from '../json';
+import { encodeJson } from '../ordered_json';
 import type { KeyValueStore } from '../storage/key_value_store';
 import type { HttpFailure, HttpRequest, HttpResponse, Interceptor } from './http';
 
@@ -36,10 +37,7 @@ export class OfflineCacheInterceptor implements Interceptor {
       response.body !== undefined
     ) {
       try {
-        await this._remember(
-          OfflineCacheInterceptor.keyFor(request),
-          JSON.stringify(response.body),
-        );
+        await this._remember(OfflineCacheInterceptor.keyFor(request), encodeJson(response.body));
       } catch {
         // A cache that cannot be written never costs the reader the answer.
       }
