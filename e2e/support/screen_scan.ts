@@ -33,19 +33,20 @@ export function settler(page: Page): () => Promise<void> {
 }
 
 /**
- * Checks the shown screen from the top down, to its end or for `screenfuls` at most: the
- * list only draws the rows in view, so axe runs at every screenful of the scrolling body.
+ * Walks the shown screen from the top down, to its end or for `screenfuls` at most: the
+ * list only draws the rows near the view, so `visit` runs at every screenful of the
+ * scrolling body, once the page has settled there.
  */
-export async function scanScreen(
+export async function forEachScreenful(
   page: Page,
   settle: () => Promise<void>,
+  visit: () => Promise<void>,
   screenfuls: number = SCREENFULS,
-): Promise<Result[]> {
+): Promise<void> {
   const body = page.getByTestId('screen-body').filter({ visible: true });
-  const found: Result[][] = [];
   for (let screenful = 0; screenful < screenfuls; screenful++) {
     await settle();
-    found.push(await blockingViolations(page));
+    await visit();
     const moved = await body.evaluate((element, share) => {
       const before = element.scrollTop;
       element.scrollBy(0, element.clientHeight * share);
@@ -53,5 +54,20 @@ export async function scanScreen(
     }, SCROLL_SHARE);
     if (!moved) break;
   }
+}
+
+/** Checks the shown screen with axe at every screenful (see `forEachScreenful`). */
+export async function scanScreen(
+  page: Page,
+  settle: () => Promise<void>,
+  screenfuls: number = SCREENFULS,
+): Promise<Result[]> {
+  const found: Result[][] = [];
+  await forEachScreenful(
+    page,
+    settle,
+    async () => void found.push(await blockingViolations(page)),
+    screenfuls,
+  );
   return mergeViolations(found);
 }

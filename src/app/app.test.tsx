@@ -4,13 +4,16 @@ import {
   StyleSheet,
   type AppStateStatus,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
 
 import { fakeTransport, json } from '../../test/fake_transport';
 import { testGraph } from '../../test/test_graph';
 import { routerProvider } from '../core/navigation/router_provider';
 import { configProvider, preferencesProvider } from '../core/providers';
+import { snackBarHostKey } from '../core/snack_bar';
 import type { ServiceGraph } from '../core/service_graph';
 import { QuorvelApp } from './app';
 
@@ -84,6 +87,33 @@ describe('QuorvelApp', () => {
     expect(rootStyle().direction).toBe('ltr');
     await showNotFound(graph);
     expect(await screen.findByText('Something went wrong.')).toBeOnTheScreen();
+  });
+});
+
+describe('text scale', () => {
+  const fontSizeOf = (text: string): number | undefined =>
+    StyleSheet.flatten(screen.getByText(text).props.style as StyleProp<TextStyle>).fontSize;
+
+  // The test device's font scale is 2, so the app's scale at a preference of 1.4 is 2.8.
+  it('draws Paper labels at the app scale, leaving the device factor to the platform', async () => {
+    const { graph, releaseLayout } = graphWith({ name: 'Daily', languages: [] });
+    releaseLayout();
+    await render(<QuorvelApp graph={graph} />);
+    await screen.findByTestId('app-root');
+    await act(() => graph.read(preferencesProvider).setTextScale(1.4));
+    await act(() => {
+      snackBarHostKey.show({ text: 'Saved for later', persistent: true });
+      return Promise.resolve();
+    });
+    expect(fontSizeOf('Saved for later')).toBeCloseTo(
+      MD3LightTheme.fonts.bodyMedium.fontSize * 1.4,
+    );
+    await showNotFound(graph);
+    expect(fontSizeOf('Something went wrong.')).toBeCloseTo(14 * 2.8);
+    await act(() => {
+      snackBarHostKey.dismiss();
+      return Promise.resolve();
+    });
   });
 });
 

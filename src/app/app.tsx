@@ -1,6 +1,6 @@
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
-import { StyleSheet, View, useColorScheme, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,7 +20,9 @@ import { snackBarHostKey } from '../core/snack_bar';
 import { buildTheme } from '../core/theme/app_theme';
 import { appTextScale, isRightToLeft, themeModeFor } from '../core/theme/appearance';
 import { NewsThemeContext } from '../core/theme/news_theme';
+import { paperFontFactor, scalePaperFonts } from '../core/theme/paper_text_scale';
 import { interfaceLocale, lookupAppLocalizations } from '../l10n/app_localizations';
+import { useDeviceFontScale } from '../platform/device_font_scale';
 import { setWindowTitle } from '../platform/window_title';
 import { AppGate, Splash } from '../screens/gates';
 import { LayoutDirectionContext } from '../ui/direction';
@@ -31,6 +33,7 @@ import { useFontFaces } from './font_faces';
 import { useLayoutRefreshOnForeground } from './foreground_refresh';
 import { RouterView } from './router';
 import { SnackBarHost } from './snack_bar_host';
+import { useSystemBackground } from './system_background';
 import { ThemeCrossFade } from './theme_cross_fade';
 
 /** The root view: the service graph and the server-value cache around the configured app. */
@@ -60,7 +63,7 @@ function ThemedApp({ config }: { config: AppConfig }) {
   const preferredScale = useSelected(preferences, (p) => p.textScale);
   const chosenMode = useSelected(preferences, (p) => p.themeMode);
   const systemScheme = useColorScheme();
-  const { fontScale } = useWindowDimensions();
+  const deviceFontScale = useDeviceFontScale();
 
   const themeConfig = config.themeConfig;
   const faces = useFontFaces(themeConfig);
@@ -70,17 +73,24 @@ function ThemedApp({ config }: { config: AppConfig }) {
     () => buildTheme(themeConfig, brightness, faces),
     [themeConfig, brightness, faces],
   );
+  const textScale = appTextScale(deviceFontScale.factor, preferredScale);
+  const paperFactor = paperFontFactor(textScale, deviceFontScale.appliedByPlatform);
+  const paperTheme = useMemo(
+    () => ({ ...theme.paper, fonts: scalePaperFonts(theme.paper.fonts, paperFactor) }),
+    [theme, paperFactor],
+  );
   const strings = useMemo(() => lookupAppLocalizations(interfaceLocale(language)), [language]);
   const rtl = isRightToLeft(language, site);
   const appName = site?.name ?? DEFAULT_APP_NAME;
   useEffect(() => setWindowTitle(appName), [appName]);
 
   const background = theme.paper.colors.background;
+  useSystemBackground(background);
   return (
     <LocalizationsContext.Provider value={strings}>
-      <PaperProvider theme={theme.paper}>
+      <PaperProvider theme={paperTheme}>
         <NewsThemeContext.Provider value={theme.news}>
-          <TextScaleContext.Provider value={appTextScale(fontScale, preferredScale)}>
+          <TextScaleContext.Provider value={textScale}>
             <LayoutDirectionContext.Provider value={rtl ? 'rtl' : 'ltr'}>
               <View
                 testID="app-root"

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { json } from '../../test/fake_transport';
 import { ComponentConfig } from '../core/config/screen_config';
 import type { JsonObject } from '../core/json';
+import { TextScaleContext } from '../ui/text';
 import { appComponents } from './app_components';
 import { feedGraph, postsAnswer } from './articles/feed_test_graph';
 
@@ -17,10 +19,27 @@ const latest = { source: 'latest' };
 const cards = () =>
   screen.queryAllByRole('button').map((card) => String(card.props.accessibilityLabel));
 
-async function draw(config: ComponentConfig, answer = () => postsAnswer('A', 'B')) {
+async function draw(config: ComponentConfig, answer = () => postsAnswer('A', 'B'), textScale = 1) {
   const feed = await feedGraph(answer);
-  await render(<feed.Views>{registry.build(config)}</feed.Views>);
+  await render(
+    <TextScaleContext.Provider value={textScale}>
+      <feed.Views>{registry.build(config)}</feed.Views>
+    </TextScaleContext.Provider>,
+  );
   return feed;
+}
+
+/** Lays the view out 400 wide and gives its style. */
+async function styleOn400(testIdOrLabel: { testId: string } | { label: string }) {
+  const find = () =>
+    'testId' in testIdOrLabel
+      ? screen.getAllByTestId(testIdOrLabel.testId)[0]
+      : screen.getByLabelText(testIdOrLabel.label);
+  await waitFor(() => expect(find()).toBeTruthy());
+  const target = find();
+  if (target === undefined) throw new Error('Nothing to lay out');
+  await fireEvent(target, 'layout', { nativeEvent: { layout: { width: 400, height: 0 } } });
+  return StyleSheet.flatten(find()?.props.style as StyleProp<ViewStyle>);
 }
 
 describe('article feed components', () => {
@@ -69,11 +88,49 @@ describe('article feed components', () => {
     expect(screen.queryByTestId('carousel-strip')).toBeNull();
   });
 
-  it('sizes a card strip from the width it is given', async () => {
-    await draw(entry('featuredCarousel', { data: latest }));
-    const strip = await screen.findByTestId('carousel-strip');
-    await fireEvent(strip, 'layout', { nativeEvent: { layout: { width: 400, height: 0 } } });
-    expect(screen.getByTestId('carousel-strip')).toHaveStyle({ height: 288.5 });
+  describe('sizes by the width it is given and grows with the text scale', () => {
+    const scales = (atOne: number, text: number) =>
+      [1, 1.4, 2.8].map((scale) => [scale, atOne + text * (scale - 1)]);
+
+    it.each(scales(288.5, 118))(
+      'a card strip at scale %p stands %p high',
+      async (scale, height) => {
+        await draw(entry('featuredCarousel', { data: latest }), undefined, scale);
+        expect((await styleOn400({ testId: 'carousel-strip' })).minHeight).toBeCloseTo(height);
+      },
+    );
+
+    it.each(scales(176 * (9 / 16) + 108, 104))(
+      'a ranked strip at scale %p stands %p high',
+      async (scale, height) => {
+        await draw(entry('videoStrip', { data: latest, style: 'ranked' }), undefined, scale);
+        expect((await styleOn400({ testId: 'carousel-strip' })).minHeight).toBeCloseTo(height);
+      },
+    );
+
+    it.each(scales(327, 120))(
+      'a card hero slider at scale %p is %p high',
+      async (scale, height) => {
+        await draw(entry('heroSlider', { data: latest, style: 'card' }), undefined, scale);
+        expect((await styleOn400({ label: 'See all' })).minHeight).toBeCloseTo(height);
+      },
+    );
+
+    // Cells of (400 - 2 × 16 - 12) / 2 = 178: a 16:9 picture of 100.125 and room below it.
+    it.each(scales(178 / 0.95, 178 / 0.95 - 100.125))(
+      'a grid cell at scale %p is %p high',
+      async (scale, height) => {
+        await draw(entry('articleList', { data: latest, style: 'grid' }), undefined, scale);
+        await waitFor(() => expect(cards()).toHaveLength(2));
+        const grid = screen.getAllByTestId('grid-cell')[0]?.parent;
+        if (grid === null || grid === undefined) throw new Error('No grid');
+        await fireEvent(grid, 'layout', { nativeEvent: { layout: { width: 400, height: 0 } } });
+        const cell = StyleSheet.flatten(
+          screen.getAllByTestId('grid-cell')[0]?.props.style as StyleProp<ViewStyle>,
+        );
+        expect(cell.minHeight).toBeCloseTo(height);
+      },
+    );
   });
 
   describe.each(['articleList', 'featuredCarousel', 'videoStrip', 'trendingList', 'heroSlider'])(

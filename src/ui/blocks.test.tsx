@@ -81,6 +81,13 @@ describe('Pill', () => {
     expect(contrastRatio('#ffffff', '#0ea5e9')).toBeLessThan(TEXT_CONTRAST);
     expect(contrastRatio('#ffffff', fill)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
+
+  it('cuts a long label short on one line rather than grow past its place', async () => {
+    await render(<Pill text="Technology" />);
+    const text = screen.getByText('TECHNOLOGY');
+    expect(text.props.numberOfLines).toBe(1);
+    expect(style(text)).toMatchObject({ flexShrink: 1 });
+  });
 });
 
 describe('BlockHeading', () => {

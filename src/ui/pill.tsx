@@ -21,7 +21,10 @@ export function Pill({ text, color, icon }: { text: string; color?: string; icon
           <Icon glyph={icon} size={12} color={WHITE} />
         </View>
       )}
-      <Text style={styles.text}>{text.toUpperCase()}</Text>
+      {/* One line: at large text scales a long name is cut short rather than leave its card. */}
+      <Text numberOfLines={1} style={styles.text}>
+        {text.toUpperCase()}
+      </Text>
     </View>
   );
 }
@@ -31,10 +34,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    // No wider than its place: browsers size a start-aligned box to its whole text.
+    maxWidth: '100%',
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
   icon: { marginEnd: 4 },
-  text: { color: WHITE, fontSize: 11, fontWeight: '700', letterSpacing: 0.3 },
+  text: { flexShrink: 1, color: WHITE, fontSize: 11, fontWeight: '700', letterSpacing: 0.3 },
 });

@@ -6,6 +6,7 @@ import { ComponentConfig } from '../../core/config/screen_config';
 import { useLanguage } from '../../core/content/language';
 import { useArticles } from '../../core/content/watch_articles';
 import { ArticleCard } from '../../ui/article_card';
+import { useTextScale } from '../../ui/text';
 import { componentHeading, useViewContext } from '../support';
 import { ArticleList } from './article_list';
 import { useAvailableWidth } from './available_width';
@@ -63,9 +64,11 @@ function Strip({ config, cardStyle }: { config: ComponentConfig; cardStyle: Caro
 
 function StripRow({ posts, cardStyle }: { posts: readonly Post[]; cardStyle: CarouselCardStyle }) {
   const { width: available, onLayout } = useAvailableWidth();
-  const { width, height } = carouselCardSize(cardStyle, available);
+  const { width, height } = carouselCardSize(cardStyle, available, useTextScale());
+  // At least the cards' height, and more where the text on a card needs it, so that no card
+  // is cut at large text scales.
   return (
-    <View onLayout={onLayout} testID="carousel-strip" style={{ height: height + 4 }}>
+    <View onLayout={onLayout} testID="carousel-strip" style={{ minHeight: height + 4 }}>
       <FlatList
         horizontal
         data={posts}
@@ -74,7 +77,7 @@ function StripRow({ posts, cardStyle }: { posts: readonly Post[]; cardStyle: Car
         contentContainerStyle={styles.strip}
         ItemSeparatorComponent={Separator}
         renderItem={({ item, index }) => (
-          <View style={{ width }}>
+          <View style={{ width, minHeight: height }}>
             <ArticleCard post={item} style={cardStyle} index={index} />
           </View>
         )}

@@ -8,9 +8,10 @@ import { useArticles } from '../../core/content/watch_articles';
 import { withOpacity } from '../../core/theme/colors';
 import { NewsTheme } from '../../core/theme/news_theme';
 import { ArticleCard } from '../../ui/article_card';
+import { useTextScale } from '../../ui/text';
 import { componentHeading, useViewContext } from '../support';
 import { useAvailableWidth } from './available_width';
-import { listLayout, type ListLayout } from './feed_layout';
+import { gridCellHeight, listLayout, type ListLayout } from './feed_layout';
 import { ArticlesBuilder } from '../../ui/articles_builder';
 
 const FALLBACK_LIMIT = 10;
@@ -68,22 +69,18 @@ function DividedPosts({ posts, style }: { posts: readonly Post[]; style: 'row' |
 const GRID_COLUMN_GAP = 12;
 const GRID_ROW_GAP = 16;
 const GRID_INSET = 16;
-/** Cell width to height. */
-const GRID_CELL_RATIO = 0.95;
 
 /** Two columns that take the height of their rows; the screen does the scrolling. */
 function PostGrid({ posts }: { posts: readonly Post[] }) {
   const { width, onLayout } = useAvailableWidth();
   const cellWidth = Math.max(0, (width - 2 * GRID_INSET - GRID_COLUMN_GAP) / 2);
-  const cell = {
-    width: cellWidth,
-    height: cellWidth / GRID_CELL_RATIO,
-    overflow: 'hidden' as const,
-  };
+  // A row takes the height of its tallest cell, so a title that needs more room than the
+  // scaled cell height gives its whole row the room rather than being cut.
+  const cell = { width: cellWidth, minHeight: gridCellHeight(cellWidth, useTextScale()) };
   return (
     <View onLayout={onLayout} style={styles.grid}>
       {posts.map((post) => (
-        <View key={post.id} style={cell}>
+        <View key={post.id} testID="grid-cell" style={cell}>
           <ArticleCard post={post} style="grid" />
         </View>
       ))}

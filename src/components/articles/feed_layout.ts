@@ -36,25 +36,30 @@ export function carouselCardStyle(
   }
 }
 
-/** Card width as a share of the width available, and card height from that width. */
+/**
+ * Card width as a share of the width available, and card height from that width: the
+ * picture's height and the height of the text below it at text scale 1, which grows with
+ * the app's text scale.
+ */
 const CAROUSEL_SIZES: Readonly<
-  Record<CarouselCardStyle, { share: number; height: (w: number) => number }>
+  Record<CarouselCardStyle, { share: number; picture: number; text: number }>
 > = Object.freeze({
-  tile: { share: 0.42, height: (w) => (w * 10) / 16 + 76 },
-  ranked: { share: 0.44, height: (w) => (w * 9) / 16 + 104 },
-  grid: { share: 0.6, height: (w) => (w * 9) / 16 + 50 },
-  overlay: { share: 0.74, height: (w) => (w * 9) / 16 },
-  card: { share: 0.74, height: (w) => (w * 9) / 16 + 118 },
+  tile: { share: 0.42, picture: 10 / 16, text: 76 },
+  ranked: { share: 0.44, picture: 9 / 16, text: 104 },
+  grid: { share: 0.6, picture: 9 / 16, text: 50 },
+  overlay: { share: 0.74, picture: 9 / 16, text: 0 },
+  card: { share: 0.74, picture: 9 / 16, text: 118 },
 });
 
-/** A strip card's size for the width available to the carousel. */
+/** A strip card's size for the width available to the carousel, at the app's text scale. */
 export function carouselCardSize(
   style: CarouselCardStyle,
   available: number,
+  textScale: number,
 ): { width: number; height: number } {
   const size = CAROUSEL_SIZES[style];
   const width = available * size.share;
-  return { width, height: size.height(width) };
+  return { width, height: width * size.picture + size.text * textScale };
 }
 
 export function singleCardStyle(style: string | undefined): CardStyle {
@@ -65,17 +70,32 @@ export function heroCardStyle(style: string | undefined): CardStyle {
   return style === 'card' || style === 'spotlight' ? style : 'overlay';
 }
 
-/** The slider's height: its cards are inset 16 at each side. */
-export function heroHeight(style: CardStyle, available: number): number {
+/**
+ * The slider's height at the app's text scale: its cards are inset 16 at each side, and
+ * the `card` style's text below the picture grows with the scale.
+ */
+export function heroHeight(style: CardStyle, available: number, textScale: number): number {
   const cardWidth = available - 32;
   switch (style) {
     case 'spotlight':
       return (cardWidth * 3) / 4;
     case 'card':
-      return (cardWidth * 9) / 16 + 120;
+      return (cardWidth * 9) / 16 + 120 * textScale;
     default:
       return (cardWidth * 9) / 16;
   }
+}
+
+/** Grid cells are this wide for each unit of height at text scale 1. */
+const GRID_CELL_RATIO = 0.95;
+
+/**
+ * A grid cell's height at the app's text scale: its 16:9 picture, and the room left
+ * below it at scale 1, which grows with the scale.
+ */
+export function gridCellHeight(cellWidth: number, textScale: number): number {
+  const picture = (cellWidth * 9) / 16;
+  return picture + (cellWidth / GRID_CELL_RATIO - picture) * textScale;
 }
 
 const DEFAULT_TICKER_SPEED = 60;

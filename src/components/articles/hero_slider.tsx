@@ -15,6 +15,7 @@ import { useArticles } from '../../core/content/watch_articles';
 import { ArticleCard, type CardStyle } from '../../ui/article_card';
 import { pagerDirections, useLayoutDirection } from '../../ui/direction';
 import { useLocalizations } from '../../ui/localizations';
+import { useTextScale } from '../../ui/text';
 import { heroCardStyle, heroHeight } from './feed_layout';
 import { ArticlesBuilder } from '../../ui/articles_builder';
 import { useReduceMotion } from './reduce_motion';
@@ -125,6 +126,7 @@ function Slides({
   const l10n = useLocalizations();
   const directions = pagerDirections(useLayoutDirection());
   const window = useWindowDimensions().width;
+  const textScale = useTextScale();
   const { width: measured, setCount, current } = pager;
   useEffect(() => {
     setCount(posts.length);
@@ -148,7 +150,8 @@ function Slides({
         onScroll={pager.onScroll}
         scrollEventThrottle={16}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        style={[directions.list, { height: heroHeight(cardStyle, width) }]}
+        // Taller where a slide's text needs more room than its picture at large text scales.
+        style={[directions.list, { minHeight: heroHeight(cardStyle, width, textScale) }]}
         renderItem={({ item, index }) => (
           <View style={[styles.page, directions.page, { width }]}>
             <ArticleCard

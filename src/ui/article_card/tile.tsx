@@ -45,5 +45,6 @@ function TilePill({ post }: { post: Post }) {
 }
 
 const styles = StyleSheet.create({
-  pill: { position: 'absolute', start: 8, bottom: 8 },
+  // Bounded at both sides, so that a long section name is cut short inside the picture.
+  pill: { position: 'absolute', start: 8, end: 8, bottom: 8 },
 });
