@@ -1,3 +1,5 @@
+import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+
 import { expect, test } from './fixtures';
 import { postsOf, servedLayout, serveLayout } from './support/publication';
 import { cardPath, headingPath } from './support/screen';
@@ -34,4 +36,44 @@ test('a publication that writes in Arabic gets the whole app in Arabic, right to
   const title = (await card.getByText(latest!.title).boundingBox())!;
   expect(picture.x).toBeGreaterThan(title.x);
   expect(picture.x - (title.x + title.width)).toBeGreaterThanOrEqual(8);
+});
+
+test('in Arabic the side drawer opens from the right with its rows mirrored, and see all points left', async ({
+  page,
+  server,
+}) => {
+  const layout = await servedLayout(server);
+  const navigation = layout['navigation'] as object;
+  await serveLayout(server, {
+    ...layout,
+    defaultLocale: 'ar',
+    navigation: { ...navigation, type: 'drawer' },
+  });
+
+  await page.goto('/');
+  const seeAll = page.getByRole('button', { name: 'عرض الكل' }).first();
+  await expect(seeAll).toBeVisible();
+  await expect(seeAll).toContainText(String.fromCodePoint(materialGlyphs['chevron-left']));
+  await expect(seeAll).not.toContainText(String.fromCodePoint(materialGlyphs['chevron-right']));
+
+  await page.getByRole('button', { name: 'المزيد' }).click();
+  const drawer = page.getByRole('navigation');
+  const home = drawer.getByRole('button', { name: 'الرئيسية' });
+  await expect(home).toBeVisible();
+  // The panel stands against the right edge, the scrim to its left.
+  const panel = (await drawer.boundingBox())!;
+  expect(panel.x).toBeGreaterThan(0);
+  expect(panel.x + panel.width).toBeCloseTo(390, 0);
+  // Each row starts from the right: the icon at the right, its label just left of it.
+  const row = (await home.boundingBox())!;
+  const icon = (await home.locator('[aria-hidden="true"]').boundingBox())!;
+  const label = (await home.getByText('الرئيسية').boundingBox())!;
+  expect(row.x + row.width - (icon.x + icon.width)).toBeCloseTo(16, 0);
+  expect(icon.x).toBeGreaterThan(label.x);
+  expect(icon.x - (label.x + label.width)).toBeGreaterThanOrEqual(12);
+  expect(icon.x - (label.x + label.width)).toBeLessThan(20);
+
+  // Escape closes it, as the back gesture does.
+  await page.keyboard.press('Escape');
+  await expect(home).toBeHidden();
 });

@@ -146,3 +146,40 @@ test('a see-all heading opens the list page of its posts, and back returns to th
   await expect(page).toHaveURL(/\/s\/home$/);
   await expect(heading).toBeVisible();
 });
+
+test('a category page draws its own posts as full-width rows with a line between each two', async ({
+  page,
+  server,
+}) => {
+  const CATEGORY = 1;
+  const mostRead = await postsOf(server, {
+    source: 'category',
+    categoryId: CATEGORY,
+    sort: 'popular',
+    limit: 3,
+  });
+  const own = await postsOf(server, { source: 'category', categoryId: CATEGORY, limit: 20 });
+  // Two neighbours of the screen's own list that the "most read here" list does not show too.
+  const start = own.findIndex(
+    (post, i) => i > 0 && ![post, own[i + 1]].some((p) => mostRead.some((m) => m.id === p?.id)),
+  );
+  const [upper, lower] = [own[start]!, own[start + 1]!];
+
+  await page.goto(`/category/${CATEGORY}`);
+  await scrollToNext(page, cardPath(lower.title));
+  const upperBox = (await page.locator(`xpath=${cardPath(upper.title)}`).boundingBox())!;
+  const lowerBox = (await page.locator(`xpath=${cardPath(lower.title)}`).boundingBox())!;
+  // The row card's own 16 at each side of a 390-wide screen, and nothing more.
+  expect(upperBox).toMatchObject({ x: 16, width: 358 });
+  expect(lowerBox).toMatchObject({ x: 16, width: 358 });
+
+  const between = await page.getByTestId('paged-list-divider').evaluateAll(
+    (lines, [top, bottom]) =>
+      lines
+        .map((line) => line.getBoundingClientRect())
+        .filter((box) => box.top >= top! && box.bottom <= bottom!)
+        .map((box) => ({ x: box.x, width: box.width, height: box.height })),
+    [upperBox.y + upperBox.height, lowerBox.y],
+  );
+  expect(between).toEqual([{ x: 0, width: 390, height: 1 }]);
+});

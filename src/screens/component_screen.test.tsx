@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { isValidElement } from 'react';
-import type { RefreshControlProps } from 'react-native';
+import { StyleSheet, type RefreshControlProps, type ViewStyle } from 'react-native';
 
 import { GraphViews, testGraph } from '../../test/test_graph';
 import { json } from '../../test/fake_transport';
@@ -15,6 +15,9 @@ import { ScreenConfig } from '../core/config/screen_config';
 import { AppBarConfig } from '../core/config/theme_config';
 import { Text } from '../ui/text';
 import { ComponentScreen, ConfigScreenPage } from './component_screen';
+
+/** A node of the rendered tree, as the queries give them. */
+type HostNode = ReturnType<typeof screen.getByRole>;
 
 // The list measures a 400 × 900 window with rows 100 high, so only the first rows are built.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -284,6 +287,35 @@ describe('app logo', () => {
     expect(header('Daily Planet')).toBeOnTheScreen();
     expect(screen.getByText('Planet')).toBeOnTheScreen();
   });
+  it.each([
+    ['the top bar', 'bottomTabs', false],
+    ['the drawer', 'drawer', true],
+  ])(
+    'draws the logo image in %s at 1.2 times its size, as wide as its proportions, on the bar colour',
+    async (_place, type, inDrawer) => {
+      const site = { name: 'Daily Planet', logo: { url: 'https://news.example/logo.png' } };
+      await shown(withNavigation(type), <ConfigScreenPage screen="home" />, { site });
+      if (inDrawer) await fireEvent.press(screen.getByRole('button', { name: 'More' }));
+      const logo = screen.getAllByRole('header', { name: 'Daily Planet' }).at(-1);
+      if (logo === undefined) throw new Error('no logo');
+      const box = logo.queryAll((node) => node.props.onLayout !== undefined)[0];
+      if (box === undefined) throw new Error('no logo picture');
+      await fireEvent(box, 'layout', { nativeEvent: { layout: { width: 300, height: 29 } } });
+      // Nothing behind the picture, not even while it loads: the bar's own colour shows.
+      expect(StyleSheet.flatten(box.props.style as ViewStyle).backgroundColor).toBeUndefined();
+      expect(logo.queryAll((node) => node.type === 'Text')).toEqual([]);
+      const picture = logo.queryAll((node) => node.props.source !== undefined)[0];
+      if (picture === undefined) throw new Error('the logo is not loading');
+
+      await fireEvent(picture, 'load', {
+        nativeEvent: { cacheType: 'none', source: { url: 'logo.png', width: 1000, height: 160 } },
+      });
+      expect(StyleSheet.flatten(logo.props.style as ViewStyle)).toMatchObject({
+        height: 24 * 1.2,
+        width: 24 * 1.2 * (1000 / 160),
+      });
+    },
+  );
 });
 
 /** The pull-to-refresh control of the screen's list. */
@@ -291,6 +323,32 @@ function pullToRefresh(): RefreshControlProps {
   const control: unknown = screen.getByTestId('screen-body').props.refreshControl;
   if (!isValidElement<RefreshControlProps>(control)) throw new Error('no refresh control');
   return control.props;
+}
+
+/** The horizontal space the views around a card add at its start side. */
+function insetAround(card: HostNode): number {
+  let inset = 0;
+  for (let node = card.parent; node !== null; node = node.parent) {
+    if (node.props.testID === 'screen-body') break;
+    const flat: ViewStyle = StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
+    const side = (value: unknown) => (typeof value === 'number' ? value : 0);
+    inset +=
+      side(flat.paddingStart ?? flat.paddingLeft ?? flat.paddingHorizontal ?? flat.padding) +
+      side(flat.marginStart ?? flat.marginLeft ?? flat.marginHorizontal ?? flat.margin);
+  }
+  return inset;
+}
+
+/** The post title drawn in the same list cell as a node (the separator sits below its row). */
+function cellTextOf(node: HostNode): string | undefined {
+  for (let cell = node.parent; cell !== null; cell = cell.parent) {
+    const titles = cell
+      .queryAll((child) => child.type === 'Text')
+      .map((child): unknown => child.props.children)
+      .filter((text): text is string => typeof text === 'string' && text.startsWith('Story '));
+    if (titles.length > 0) return titles.length === 1 ? titles[0] : undefined;
+  }
+  return undefined;
 }
 
 describe('screen body', () => {
@@ -309,6 +367,20 @@ describe('screen body', () => {
     expect(shownRows.slice(0, 3)).toEqual(['component first', 'component second', 'Story 1']);
     expect(shownRows.length).toBeLessThan(100);
     expect(screen.queryByText('Story 500')).toBeNull();
+  });
+
+  it('draws the own posts as a paged list section does: full-width rows with dividers between them', async () => {
+    await shown(video, <ConfigScreenPage screen="v" />, {
+      posts: () => ({ data: [story(1), story(2), story(3)] }),
+    });
+    // Only the row card's own 16 at each side, as in the paged list section.
+    for (const title of ['Story 1', 'Story 2', 'Story 3']) {
+      expect(insetAround(screen.getByRole('button', { name: title }))).toBe(16);
+    }
+    const dividers = screen.getAllByTestId('paged-list-divider');
+    expect(dividers).toHaveLength(2);
+    // Each divider sits below a post that another one follows; none below the components.
+    expect(dividers.map((divider) => cellTextOf(divider))).toEqual(['Story 1', 'Story 2']);
   });
 
   it('has no own list where the screen shows no content', async () => {

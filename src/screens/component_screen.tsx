@@ -22,7 +22,14 @@ import { Glyphs, appIcon, type Glyph } from '../ui/icons';
 import { useLocalizations } from '../ui/localizations';
 import { MessageView } from '../ui/message_view';
 import { AppNavBar } from './frame/app_nav_bar';
-import { bodyRows, renderRow, rowKey, rowType, type BodyRow } from './frame/body_rows';
+import {
+  RowSeparator,
+  bodyRows,
+  renderRow,
+  rowKey,
+  rowType,
+  type BodyRow,
+} from './frame/body_rows';
 import { homeActions } from './frame/home_actions';
 import { kindTitle } from './frame/kind_title';
 import { NavDrawer } from './frame/nav_drawer';
@@ -158,6 +165,7 @@ export function ComponentScreen({
             keyExtractor={rowKey}
             getItemType={rowType}
             renderItem={({ item }) => renderRow(item, context)}
+            ItemSeparatorComponent={RowSeparator}
             extraData={context}
             onScroll={onScroll}
             scrollEventThrottle={16}

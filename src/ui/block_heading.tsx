@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NewsTheme } from '../core/theme/news_theme';
 import { primaryText } from '../core/theme/colors';
-import { appIcon, Glyphs, Icon } from './icons';
+import { appIcon, Icon, PointingIcon } from './icons';
 import { useLocalizations } from './localizations';
 import { Text } from './text';
 
@@ -47,7 +47,12 @@ export function BlockHeading({ title, style, icon, onSeeAll, seeAllLabel }: Bloc
           style={styles.seeAll}
         >
           <Text style={[styles.seeAllText, { color: primaryText(theme.palette) }]}>{label}</Text>
-          <Icon glyph={Glyphs.chevronRight} size={18} color={primaryText(theme.palette)} />
+          <PointingIcon
+            shape="chevron"
+            way="forward"
+            size={18}
+            color={primaryText(theme.palette)}
+          />
         </Pressable>
       )}
     </View>

@@ -1,7 +1,16 @@
 import glyphmapCommunity from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import glyphmapMaterial from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { appIcon, appIconNames, Glyphs, type Glyph } from './icons';
+import type { LayoutDirection } from './direction';
+import {
+  appIcon,
+  appIconNames,
+  Glyphs,
+  pointingGlyph,
+  type Glyph,
+  type PointingShape,
+  type PointingWay,
+} from './icons';
 
 const exists = (glyph: Glyph) =>
   Object.prototype.hasOwnProperty.call(
@@ -57,5 +66,22 @@ describe('appIcon', () => {
 
   it('draws only glyphs the fonts have', () => {
     Object.values(Glyphs).forEach((glyph) => expect(exists(glyph)).toBe(true));
+  });
+});
+
+describe('pointingGlyph', () => {
+  it.each<[PointingShape, PointingWay, LayoutDirection, string]>([
+    ['chevron', 'forward', 'ltr', 'chevron-right'],
+    ['chevron', 'forward', 'rtl', 'chevron-left'],
+    ['chevron', 'back', 'ltr', 'chevron-left'],
+    ['chevron', 'back', 'rtl', 'chevron-right'],
+    ['arrow', 'forward', 'ltr', 'arrow-forward'],
+    ['arrow', 'forward', 'rtl', 'arrow-back'],
+    ['arrow', 'back', 'ltr', 'arrow-back'],
+    ['arrow', 'back', 'rtl', 'arrow-forward'],
+  ])('points a %s %s in %s with %s', (shape, way, direction, name) => {
+    const glyph = pointingGlyph(shape, way, direction);
+    expect(glyph).toEqual({ font: 'material', name });
+    expect(exists(glyph)).toBe(true);
   });
 });

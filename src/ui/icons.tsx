@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
+import { useLayoutDirection, type LayoutDirection } from './direction';
+
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -19,15 +21,42 @@ const community = (name: CommunityName): Glyph => Object.freeze({ font: 'communi
 /** Glyphs the shared views draw themselves. */
 export const Glyphs = Object.freeze({
   playArrow: material('play-arrow'),
-  arrowBack: material('arrow-back'),
-  arrowForward: material('arrow-forward'),
-  chevronRight: material('chevron-right'),
   sensors: material('sensors'),
   imageOutlined: community('image-outline'),
   cloudOffOutlined: community('cloud-off-outline'),
   circle: material('circle'),
   circleOutlined: community('circle-outline'),
 });
+
+/** Which way a glyph points along the reading direction. */
+export type PointingWay = 'forward' | 'back';
+
+/** The glyphs that point, by shape and by the side they point to. */
+const POINTING = Object.freeze({
+  arrow: { right: material('arrow-forward'), left: material('arrow-back') },
+  chevron: { right: material('chevron-right'), left: material('chevron-left') },
+});
+
+export type PointingShape = keyof typeof POINTING;
+
+/**
+ * A glyph that points forward (with the reading) or back (against it): right and left in a
+ * left-to-right interface, mirrored in a right-to-left one. Icon fonts never mirror by
+ * themselves.
+ */
+export function pointingGlyph(
+  shape: PointingShape,
+  way: PointingWay,
+  direction: LayoutDirection,
+): Glyph {
+  const towardsRight = (way === 'forward') === (direction === 'ltr');
+  return towardsRight ? POINTING[shape].right : POINTING[shape].left;
+}
+
+/** `pointingGlyph` in the interface's direction. */
+export function usePointingGlyph(shape: PointingShape, way: PointingWay): Glyph {
+  return pointingGlyph(shape, way, useLayoutDirection());
+}
 
 interface IconForms {
   readonly outlined: Glyph;
@@ -103,4 +132,16 @@ export function Icon({ glyph, size, color }: { glyph: Glyph; size: number; color
   ) : (
     <MaterialCommunityIcons name={glyph.name} size={size} color={color} {...hidden} />
   );
+}
+
+interface PointingIconProps {
+  shape: PointingShape;
+  way: PointingWay;
+  size: number;
+  color: string;
+}
+
+/** A glyph pointing forward or back in the interface's direction; decorative like `Icon`. */
+export function PointingIcon({ shape, way, size, color }: PointingIconProps) {
+  return <Icon glyph={usePointingGlyph(shape, way)} size={size} color={color} />;
 }

@@ -1,4 +1,4 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
@@ -28,10 +28,25 @@ interface NetImageProps {
   height?: number;
   radius?: number;
   fit?: ImageContentFit;
+  /**
+   * False for a picture drawn straight on its background, such as a logo: no box colour
+   * and no placeholder glyph while it loads.
+   */
+  placeholder?: boolean;
+  /** Told the picture's own size in pixels once it has loaded. */
+  onNaturalSize?: (size: { readonly width: number; readonly height: number }) => void;
 }
 
 /** A network picture over a placeholder, loaded through the image cache at a fitting size. */
-export function NetImage({ image, width, height, radius, fit = 'cover' }: NetImageProps) {
+export function NetImage({
+  image,
+  width,
+  height,
+  radius,
+  fit = 'cover',
+  placeholder = true,
+  onNaturalSize,
+}: NetImageProps) {
   const theme = NewsTheme.use();
   const [measured, setMeasured] = useState<number>();
   const [loadedUri, setLoadedUri] = useState<string>();
@@ -43,6 +58,12 @@ export function NetImage({ image, width, height, radius, fit = 'cover' }: NetIma
       ? undefined
       : renditionUrl(image, boxWidth ?? UNBOUNDED_WIDTH, PixelRatio.get());
   const alt = image?.alt ?? '';
+  const onLoad = ({ source }: ImageLoadEventData) => {
+    setLoadedUri(uri);
+    if (source.width > 0 && source.height > 0) {
+      onNaturalSize?.({ width: source.width, height: source.height });
+    }
+  };
 
   return (
     <View
@@ -52,13 +73,13 @@ export function NetImage({ image, width, height, radius, fit = 'cover' }: NetIma
         : { accessible: true, accessibilityRole: 'image', accessibilityLabel: alt })}
       style={[
         styles.box,
-        { backgroundColor: theme.palette.surface },
+        placeholder ? { backgroundColor: theme.palette.surface } : null,
         width === undefined ? styles.fillWidth : { width },
         height === undefined ? styles.fillHeight : { height },
         radius === undefined ? null : { borderRadius: radius, overflow: 'hidden' },
       ]}
     >
-      {loadedUri !== undefined && loadedUri === uri ? null : (
+      {!placeholder || (loadedUri !== undefined && loadedUri === uri) ? null : (
         <Icon
           glyph={Glyphs.imageOutlined}
           size={28}
@@ -73,7 +94,7 @@ export function NetImage({ image, width, height, radius, fit = 'cover' }: NetIma
           contentFit={fit}
           transition={150}
           cachePolicy="memory-disk"
-          onLoad={() => setLoadedUri(uri)}
+          onLoad={onLoad}
           style={StyleSheet.absoluteFill}
           accessible={false}
           accessibilityLabel=""

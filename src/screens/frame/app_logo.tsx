@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -15,6 +16,20 @@ function logoImage(site: Site | undefined, dark: boolean): ImageRef | undefined 
   return dark ? (site?.logoDark ?? site?.logo) : site?.logo;
 }
 
+/** Width to height of the logos seen so far, by address, so a new top bar draws at once. */
+const knownAspects = new Map<string, number>();
+
+/** The picture's own width to height once known: remembered, or told by the loaded image. */
+function useAspect(url: string): readonly [number | undefined, (aspect: number) => void] {
+  const [, redraw] = useState(0);
+  const learn = (aspect: number) => {
+    if (knownAspects.get(url) === aspect) return;
+    knownAspects.set(url, aspect);
+    redraw((n) => n + 1);
+  };
+  return [knownAspects.get(url), learn];
+}
+
 /** The brand mark: the site's logo image, or the app name as plain or two-tone text. */
 export function AppLogo({ size }: { size: number }) {
   const theme = NewsTheme.use();
@@ -24,18 +39,7 @@ export function AppLogo({ size }: { size: number }) {
   const style: LogoStyle = theme.appBar.logo ?? (image === undefined ? 'text' : 'image');
 
   if (style === 'image' && image !== undefined) {
-    return (
-      // A heading like the text logo, announced with the app name rather than the
-      // picture's own description; the picture itself is left out (no alt).
-      <View accessible accessibilityRole="header" aria-label={name} {...headingLevelProps(1)}>
-        <NetImage
-          image={{ ...image, alt: '' }}
-          height={size * 1.2}
-          width={size * 4}
-          fit="contain"
-        />
-      </View>
-    );
+    return <LogoImage image={image} name={name} height={size * 1.2} />;
   }
   const text = [theme.headingStyle, styles.name, { fontSize: size, color: theme.palette.text }];
   const [lead, accent] = style === 'twoTone' ? wordmark(name, theme.appBar.accentText) : [name, ''];
@@ -49,4 +53,33 @@ export function AppLogo({ size }: { size: number }) {
   );
 }
 
-const styles = StyleSheet.create({ name: { fontWeight: '900', letterSpacing: -0.5 } });
+/**
+ * The logo picture at the given height and as wide as its own proportions make it (never
+ * wider than the room it has), straight on the background of whatever holds it. A heading
+ * like the text logo, announced with the app name rather than the picture's own description.
+ */
+function LogoImage({ image, name, height }: { image: ImageRef; name: string; height: number }) {
+  const [aspect, learnAspect] = useAspect(image.url);
+  return (
+    <View
+      accessible
+      accessibilityRole="header"
+      aria-label={name}
+      {...headingLevelProps(1)}
+      style={[styles.picture, { height, width: aspect === undefined ? '100%' : height * aspect }]}
+    >
+      <NetImage
+        // The heading names it; the picture itself is left out.
+        image={{ ...image, alt: '' }}
+        fit="contain"
+        placeholder={false}
+        onNaturalSize={(natural) => learnAspect(natural.width / natural.height)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { fontWeight: '900', letterSpacing: -0.5 },
+  picture: { maxWidth: '100%' },
+});

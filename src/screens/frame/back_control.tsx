@@ -3,8 +3,7 @@ import { useContext, type ReactElement } from 'react';
 
 import { useService } from '../../core/graph_context';
 import { routerProvider } from '../../core/navigation/router_provider';
-import { useLayoutDirection } from '../../ui/direction';
-import { Glyphs } from '../../ui/icons';
+import { usePointingGlyph } from '../../ui/icons';
 import { useLocalizations } from '../../ui/localizations';
 import { ToolbarButton } from './toolbar_button';
 
@@ -14,7 +13,7 @@ import { ToolbarButton } from './toolbar_button';
  */
 export function BackButton({ onPress }: { onPress: () => void }) {
   const l10n = useLocalizations();
-  const glyph = useLayoutDirection() === 'rtl' ? Glyphs.arrowForward : Glyphs.arrowBack;
+  const glyph = usePointingGlyph('arrow', 'back');
   return <ToolbarButton glyph={glyph} label={l10n.back} hint={l10n.backHint} onPress={onPress} />;
 }
 

@@ -4,11 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import type { Post } from '../../core/api/models';
 import type { ComponentRegistry } from '../../core/components/component_registry';
 import type { ComponentConfig } from '../../core/config/screen_config';
-import { ArticleCard } from '../../ui/article_card';
 import { LargeTitle } from '../../ui/large_title';
 import { OfflineBanner } from '../gates';
+import { PagedListDivider, PagedListStatus, PagedPostCard } from '../paged_posts/paged_list_parts';
 import type { PagedPostsState } from '../paged_posts/paged_posts';
-import { OwnListStatus } from './own_list_status';
 
 /** One entry of a screen's scrolling body; each is built only when it scrolls into view. */
 export type BodyRow =
@@ -77,22 +76,28 @@ export function renderRow(row: BodyRow, context: RowContext): ReactElement | nul
       // Keyed by the component's id, so a recycled cell never keeps another component's state.
       return context.registry.build(row.config);
     case 'post':
-      return (
-        <View style={styles.post}>
-          <ArticleCard post={row.post} style="row" />
-        </View>
-      );
+      return <PagedPostCard post={row.post} style="row" />;
     case 'status':
       return context.posts === undefined ? null : (
-        <OwnListStatus state={context.posts.state} onRetry={context.posts.retry} />
+        <PagedListStatus state={context.posts.state} onRetry={context.posts.retry} />
       );
     case 'gap':
       return <View style={styles.gap} />;
   }
 }
 
+/** The own posts are divided from each other as in a paged list section, nothing else is. */
+export function RowSeparator({
+  leadingItem,
+  trailingItem,
+}: {
+  leadingItem: BodyRow;
+  trailingItem: BodyRow;
+}) {
+  return leadingItem.type === 'post' && trailingItem.type === 'post' ? <PagedListDivider /> : null;
+}
+
 const styles = StyleSheet.create({
   title: { paddingHorizontal: 16, paddingTop: 8 },
-  post: { paddingHorizontal: 16 },
   gap: { height: 24 },
 });

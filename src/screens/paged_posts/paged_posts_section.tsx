@@ -1,12 +1,9 @@
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
-import { StyleSheet } from 'react-native';
-import { Divider } from 'react-native-paper';
 
 import type { Post } from '../../core/api/models';
 import { useSelected } from '../../core/graph_context';
-import { ArticleCard, type CardStyle } from '../../ui/article_card';
-import { EmptyPostList } from './empty_post_list';
-import { ListFooter } from './list_footer';
+import type { CardStyle } from '../../ui/article_card';
+import { PagedListDivider, PagedListStatus, PagedPostCard } from './paged_list_parts';
 import type { PagedPosts, PagedPostsState } from './paged_posts';
 
 /** What the host may set on the scrolling list: its header, scroll handler, refresh control. */
@@ -36,34 +33,14 @@ const postKey = (post: Post) => String(post.id);
  */
 export function PagedPostsSection({ posts, style, ...host }: PagedPostsSectionProps) {
   const state = useSelected(posts, whole);
-  const loadMore = () => void posts.loadMore();
   return (
     <FlashList
       {...host}
       data={state.items}
       keyExtractor={postKey}
-      renderItem={({ item }) => <ArticleCard post={item} style={style} index={0} count={1} />}
-      ItemSeparatorComponent={ListDivider}
-      ListFooterComponent={
-        state.items.length === 0 ? null : (
-          <ListFooter
-            loading={state.loading}
-            failed={state.error !== undefined}
-            onRetry={loadMore}
-          />
-        )
-      }
-      ListEmptyComponent={<EmptyPostList state={state} onRetry={loadMore} />}
+      renderItem={({ item }) => <PagedPostCard post={item} style={style} />}
+      ItemSeparatorComponent={PagedListDivider}
+      ListFooterComponent={<PagedListStatus state={state} onRetry={() => void posts.loadMore()} />}
     />
   );
 }
-
-/** What stands in for the cards before there are any. */
-
-function ListDivider() {
-  return <Divider style={styles.divider} />;
-}
-
-const styles = StyleSheet.create({
-  divider: { height: 1 },
-});

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NewsTheme } from '../../core/theme/news_theme';
-import { Glyphs, Icon } from '../icons';
+import { PointingIcon } from '../icons';
 import { useLocalizations } from '../localizations';
 import { Pill } from '../pill';
 import { PositionDot } from '../position_dot';
@@ -66,7 +66,7 @@ export function SpotlightCard({ post, onTap, index, count, onNext }: CardLayoutP
           onPress={onNext}
           style={styles.next}
         >
-          <Icon glyph={Glyphs.chevronRight} size={24} color="#000000" />
+          <PointingIcon shape="chevron" way="forward" size={24} color="#000000" />
         </Pressable>
       )}
     </View>
