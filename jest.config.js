@@ -25,6 +25,9 @@ const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern)
     : pattern,
 );
 
+// Projects that run in plain Node compile TypeScript with Expo's Babel preset alone.
+const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -35,6 +38,11 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.ts$'],
       transformIgnorePatterns,
+      // The built-in layout document as its own text, as the bundles carry it.
+      transform: {
+        '/assets/config/default\\.json$': '<rootDir>/scripts/metro/layout_text_jest_transform.js',
+        ...expoPreset.transform,
+      },
     },
     {
       displayName: 'server',
@@ -43,13 +51,20 @@ module.exports = {
       // Fastify's inject loads cookie 2 and the static files plugin content-disposition 1,
       // which ship as ES modules only.
       transformIgnorePatterns: ['/node_modules/(?!(?:cookie|content-disposition)/)'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: nodeTransform,
+    },
+    {
+      // Build tooling under scripts/, such as the Metro worker.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transform: nodeTransform,
     },
     {
       displayName: 'http',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.http.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: nodeTransform,
     },
   ],
 };
