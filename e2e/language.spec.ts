@@ -77,3 +77,22 @@ test('in Arabic the side drawer opens from the right with its rows mirrored, and
   await page.keyboard.press('Escape');
   await expect(home).toBeHidden();
 });
+
+test('in Arabic the hero slider lays its slides out from the right, the next one coming in from the left', async ({
+  page,
+  server,
+}) => {
+  const layout = await servedLayout(server);
+  await serveLayout(server, { ...layout, defaultLocale: 'ar' });
+
+  await page.goto('/');
+  // The start screen opens with the slider: its slides are the first cards on the page.
+  const first = page.getByTestId('article-card').nth(0);
+  const second = page.getByTestId('article-card').nth(1);
+  await expect(first).toBeInViewport();
+  const shown = (await first.boundingBox())!;
+  expect((await second.boundingBox())!.x).toBeLessThan(shown.x - shown.width);
+  // Moving on by itself, the slider brings the second slide in from the left.
+  await expect.poll(async () => (await second.boundingBox())!.x, { timeout: 10_000 }).toBe(shown.x);
+  expect((await first.boundingBox())!.x).toBeGreaterThan(shown.x + shown.width);
+});

@@ -5,6 +5,7 @@ import { forEachScreenful, settler } from './support/screen_scan';
 import {
   cardTitleFontSize,
   cutCardTexts,
+  labelsOutsideTheirTabs,
   setBrowserFontFactor,
   storeTextScale,
 } from './support/text_scale';
@@ -48,6 +49,12 @@ for (const deviceFactor of [1, 2]) {
         expect(await cutTextsOnScreen(page, path)).toEqual([]);
       });
     }
+
+    test('the bottom bar keeps each label within its own tab', async ({ page }) => {
+      await page.goto('/s/home');
+      await expect(page.getByRole('tab', { selected: true }).last()).toBeVisible();
+      expect(await page.evaluate(labelsOutsideTheirTabs)).toEqual([]);
+    });
   });
 }
 

@@ -89,3 +89,31 @@ export function cutCardTexts(): string[] {
   }
   return [...new Set(found)];
 }
+
+/** Runs in the page: the bottom bar's labels that leave their own tab's box, by label. */
+export function labelsOutsideTheirTabs(): string[] {
+  const SLACK = 1;
+  const found: string[] = [];
+  const bars = [...document.querySelectorAll('[data-testid="bottom-tabs"]')].filter((bar) =>
+    bar.checkVisibility({ visibilityProperty: true }),
+  );
+  for (const tab of bars.flatMap((bar) => [...bar.querySelectorAll('[role="tab"]')])) {
+    const tabBox = tab.getBoundingClientRect();
+    for (const element of tab.querySelectorAll('*')) {
+      const text = [...element.childNodes].find(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+      if (text === undefined) continue;
+      // The text's own extent, not its box: a box that clips its text stays inside the tab.
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const box = range.getBoundingClientRect();
+      const clipped = getComputedStyle(element).overflow !== 'visible';
+      const shown = clipped ? element.getBoundingClientRect() : box;
+      if (shown.left < tabBox.left - SLACK || shown.right > tabBox.right + SLACK) {
+        found.push(text.textContent ?? '');
+      }
+    }
+  }
+  return found;
+}

@@ -31,6 +31,7 @@ import { LocalizationsContext } from '../ui/localizations';
 import { TextScaleContext } from '../ui/text';
 import { useFontFaces } from './font_faces';
 import { useLayoutRefreshOnForeground } from './foreground_refresh';
+import { useQueriesFollowConnectivity } from './query_connectivity';
 import { RouterView } from './router';
 import { SnackBarHost } from './snack_bar_host';
 import { useSystemBackground } from './system_background';
@@ -57,6 +58,7 @@ function ConfiguredApp() {
 
 function ThemedApp({ config }: { config: AppConfig }) {
   useLayoutRefreshOnForeground();
+  useQueriesFollowConnectivity();
   const language = useLanguage();
   const site = useQuery(siteProvider.options(useService(newsApiProvider), language)).data;
   const preferences = useService(preferencesProvider);
@@ -86,30 +88,29 @@ function ThemedApp({ config }: { config: AppConfig }) {
 
   const background = theme.paper.colors.background;
   useSystemBackground(background);
+  // The direction wraps Paper's provider too, so what Paper draws through its portal host
+  // (dialogs, menus, tooltips) mirrors with the rest of the app.
   return (
     <LocalizationsContext.Provider value={strings}>
-      <PaperProvider theme={paperTheme}>
-        <NewsThemeContext.Provider value={theme.news}>
-          <TextScaleContext.Provider value={textScale}>
-            <LayoutDirectionContext.Provider value={rtl ? 'rtl' : 'ltr'}>
-              <View
-                testID="app-root"
-                {...writingDirectionProps(rtl)}
-                style={[
-                  styles.root,
-                  { backgroundColor: background, direction: rtl ? 'rtl' : 'ltr' },
-                ]}
-              >
+      <View
+        testID="app-root"
+        {...writingDirectionProps(rtl)}
+        style={[styles.root, { backgroundColor: background, direction: rtl ? 'rtl' : 'ltr' }]}
+      >
+        <PaperProvider theme={paperTheme}>
+          <NewsThemeContext.Provider value={theme.news}>
+            <TextScaleContext.Provider value={textScale}>
+              <LayoutDirectionContext.Provider value={rtl ? 'rtl' : 'ltr'}>
                 <AppGate>
                   <RouterView />
                 </AppGate>
                 <SnackBarHost queue={snackBarHostKey} />
                 <ThemeCrossFade background={background} />
-              </View>
-            </LayoutDirectionContext.Provider>
-          </TextScaleContext.Provider>
-        </NewsThemeContext.Provider>
-      </PaperProvider>
+              </LayoutDirectionContext.Provider>
+            </TextScaleContext.Provider>
+          </NewsThemeContext.Provider>
+        </PaperProvider>
+      </View>
     </LocalizationsContext.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { createContext, forwardRef, useContext, type ComponentRef } from 'react';
+import { createContext, forwardRef, useContext, type ComponentRef, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text as NativeText,
@@ -16,6 +16,17 @@ export const TextScaleContext = createContext(1);
 /** The app's text scale, for layouts whose boxes must grow with the text they hold. */
 export function useTextScale(): number {
   return useContext(TextScaleContext);
+}
+
+/**
+ * Texts inside draw at the app's text scale but never above `max`: for labels that share a
+ * fixed row of equal cells, where a larger size could only overlap or cut the neighbours.
+ */
+export function TextScaleCap({ max, children }: { max: number; children: ReactNode }) {
+  const scale = useTextScale();
+  return (
+    <TextScaleContext.Provider value={Math.min(scale, max)}>{children}</TextScaleContext.Provider>
+  );
 }
 
 const BASE_FONT_SIZE = 14;

@@ -124,7 +124,8 @@ function Slides({
   pager: Pager;
 }) {
   const l10n = useLocalizations();
-  const directions = pagerDirections(useLayoutDirection());
+  const direction = useLayoutDirection();
+  const directions = pagerDirections(direction);
   const window = useWindowDimensions().width;
   const textScale = useTextScale();
   const { width: measured, setCount, current } = pager;
@@ -140,6 +141,9 @@ function Slides({
       <FlatList
         ref={pager.listRef}
         horizontal
+        // Right to left, the next slide comes in from the left: the list is mirrored as a
+        // whole (its offsets stay left to right) and each slide mirrored back.
+        inverted={direction === 'rtl'}
         pagingEnabled
         data={posts}
         keyExtractor={(post) => String(post.id)}

@@ -5,7 +5,7 @@ import { withOpacity } from '../../core/theme/colors';
 import { NewsTheme } from '../../core/theme/news_theme';
 import { primaryText } from '../../core/theme/colors';
 import { Icon, appIcon } from '../../ui/icons';
-import { Text } from '../../ui/text';
+import { Text, TextScaleCap } from '../../ui/text';
 import { useNavEntries } from './navigation_items';
 
 /**
@@ -42,7 +42,11 @@ export function AppNavBar({ currentTab }: { currentTab: string | undefined }) {
               style={styles.destination}
             >
               <Icon glyph={appIcon(entry.icon, entry.selected)} size={24} color={color} />
-              <Text style={[styles.label, { color }]}>{entry.label}</Text>
+              <TextScaleCap max={LABEL_MAX_SCALE}>
+                <Text numberOfLines={1} style={[styles.label, { color }]}>
+                  {entry.label}
+                </Text>
+              </TextScaleCap>
             </Pressable>
           );
         })}
@@ -51,10 +55,17 @@ export function AppNavBar({ currentTab }: { currentTab: string | undefined }) {
   );
 }
 
+/**
+ * Up to five labels share the bar's width, and at larger scales they run into each other.
+ * Above this scale they stay the same size, and one too long for its cell ends in an
+ * ellipsis; screen readers still get the whole label.
+ */
+const LABEL_MAX_SCALE = 1.3;
+
 const styles = StyleSheet.create({
   bar: { borderTopWidth: StyleSheet.hairlineWidth },
   tabs: { flexDirection: 'row' },
-  // Grows with the text scale; labels wrap rather than clip.
+  // Grows with the labels' scale.
   destination: {
     flex: 1,
     minHeight: 68,
@@ -64,5 +75,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
     gap: 4,
   },
-  label: { fontSize: 12, fontWeight: '600', textAlign: 'center' },
+  label: { fontSize: 12, fontWeight: '600', textAlign: 'center', maxWidth: '100%' },
 });
