@@ -1,6 +1,6 @@
-// Two projects: the app's code under the React Native preset, and the tests that
-// talk HTTP to a real local server, which need Node's own fetch (the preset swaps
-// in React Native's XMLHttpRequest-based one, which never reaches a socket).
+// The app's code under the React Native preset; the demo server, the build scripts, and
+// the tests that talk HTTP to a real local server under Node, with Node's own fetch (the
+// preset swaps in React Native's XMLHttpRequest-based one, which never reaches a socket).
 const expoPreset = require('jest-expo/jest-preset');
 
 // A zone away from UTC with a half-hour offset, so that tests of local-time rules (dates
