@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useColorScheme } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,16 +28,26 @@ import { Text } from '../ui/text';
 import { AppLogo } from './frame/app_logo';
 import { useSite } from './frame/app_name';
 
-/** The plain start screen: white, with a spinner in the middle. */
+/**
+ * The plain start screen's colours in the system's light and dark modes: those of the native
+ * splash before it (app.json), so that a reader in dark mode sees no white flash between them.
+ */
+export const SPLASH_COLORS = Object.freeze({
+  light: Object.freeze({ background: '#ffffff', spinner: '#5f6368' }),
+  dark: Object.freeze({ background: '#121314', spinner: '#9aa0a6' }),
+});
+
+/** The plain start screen, with a spinner in the middle; drawn before any theme is known. */
 export function Splash() {
+  const colors = SPLASH_COLORS[useColorScheme() === 'dark' ? 'dark' : 'light'];
   return (
     <View
-      style={styles.splash}
+      style={[styles.splash, { backgroundColor: colors.background }]}
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       accessibilityHint="The app is getting ready"
     >
-      <ActivityIndicator size="large" color="#5f6368" />
+      <ActivityIndicator size="large" color={colors.spinner} />
     </View>
   );
 }
@@ -233,7 +243,7 @@ function useOfflineRetry(language: string): () => void {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gate: { flex: 1 },
   gateColumn: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
   gateTitle: { fontSize: 22, fontWeight: '800', textAlign: 'center' },
