@@ -30,6 +30,7 @@ import { writingDirectionProps } from '../ui/writing_direction';
 import { LocalizationsContext } from '../ui/localizations';
 import { TextScaleContext } from '../ui/text';
 import { useFontFaces } from './font_faces';
+import { useBookmarkSync } from './bookmark_sync';
 import { useLayoutRefreshOnForeground } from './foreground_refresh';
 import { useQueriesFollowConnectivity } from './query_connectivity';
 import { RouterView } from './router';
@@ -58,6 +59,7 @@ function ConfiguredApp() {
 
 function ThemedApp({ config }: { config: AppConfig }) {
   useLayoutRefreshOnForeground();
+  useBookmarkSync();
   useQueriesFollowConnectivity();
   const language = useLanguage();
   const site = useQuery(siteProvider.options(useService(newsApiProvider), language)).data;

@@ -9,6 +9,9 @@ import { View } from 'react-native';
 
 import { useSelected, useService } from '../core/graph_context';
 import { ConfigScreenPage } from '../screens/component_screen';
+import { ForgotPasswordPage } from '../screens/auth_pages/forgot_password_page';
+import { SignInPage } from '../screens/auth_pages/sign_in_page';
+import { SignUpPage } from '../screens/auth_pages/sign_up_page';
 import { CategoryPage } from '../screens/lists';
 import { NotFound } from '../screens/not_found';
 import { routerProvider } from '../core/navigation/router_provider';
@@ -33,6 +36,12 @@ export function viewFor(route: Route): ReactElement {
       return <ConfigScreenPage screen={route.screenId} />;
     case 'category':
       return <CategoryPage key={route.id} id={route.id} />;
+    case 'signIn':
+      return <SignInPage />;
+    case 'signUp':
+      return <SignUpPage />;
+    case 'forgotPassword':
+      return <ForgotPasswordPage />;
     case 'article':
     case 'comments':
     case 'tag':
@@ -41,9 +50,6 @@ export function viewFor(route: Route): ReactElement {
     case 'list':
     case 'search':
     case 'sections':
-    case 'signIn':
-    case 'signUp':
-    case 'forgotPassword':
     case 'welcome':
     case 'notFound':
       return <PageNotFound />;

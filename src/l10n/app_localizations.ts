@@ -40,12 +40,16 @@ export interface AppLocalizations {
   readonly delete: string;
   readonly deleteAccount: string;
   readonly deleteAccountConfirm: string;
+  /** Tells a screen reader what the password of the deletion dialog is for. */
+  readonly deleteAccountPasswordHint: string;
   readonly email: string;
   readonly emptyList: string;
   readonly enableNotifications: string;
   readonly errorGeneric: string;
   readonly forgotPassword: string;
   readonly haveAccount: string;
+  /** The password field's eye control, by what pressing it does. */
+  readonly hidePassword: string;
   readonly home: string;
   readonly keyEvent: string;
   readonly language: string;
@@ -97,6 +101,7 @@ export interface AppLocalizations {
   readonly sendResetLink: string;
   readonly settings: string;
   readonly share: string;
+  readonly showPassword: string;
   readonly signIn: string;
   readonly signInToLike: string;
   readonly signOut: string;

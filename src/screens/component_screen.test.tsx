@@ -133,6 +133,23 @@ describe('ConfigScreenPage', () => {
     expect(screen.queryAllByRole('header')).toEqual([]);
   });
 
+  it('shows the saved list after the components of a bookmarks screen, and on no other', async () => {
+    await shown(
+      only({ saved: { kind: 'bookmarks', components: [probe('top')] } }),
+      <ConfigScreenPage screen="saved" />,
+    );
+    const texts = screen.queryAllByText(/^component top$|^Articles you save appear here\.$/);
+    expect(texts.map((node) => node.props.children as string)).toEqual([
+      'component top',
+      'Articles you save appear here.',
+    ]);
+    await shown(
+      only({ custom: { components: [probe('top')] } }),
+      <ConfigScreenPage screen="custom" />,
+    );
+    expect(screen.queryByText('Articles you save appear here.')).toBeNull();
+  });
+
   it('shows the error page for a screen id the layout lacks', async () => {
     await shown(TWO_TABS, <ConfigScreenPage screen="nosuch" />);
     expect(screen.getByText('Something went wrong.')).toBeOnTheScreen();

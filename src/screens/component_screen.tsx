@@ -32,6 +32,7 @@ import {
 } from './frame/body_rows';
 import { homeActions } from './frame/home_actions';
 import { kindTitle } from './frame/kind_title';
+import { kindView } from './frame/kind_view';
 import { NavDrawer } from './frame/nav_drawer';
 import { newsAppBar } from './frame/news_app_bar';
 import { useOwnList } from './frame/own_list';
@@ -128,6 +129,7 @@ export function ComponentScreen({
   const rows = bodyRows({
     largeTitle: screen.largeTitle ? title : undefined,
     components: screen.components,
+    kindView: kindView(screen.kind),
     posts: postsState,
   });
   const context = {

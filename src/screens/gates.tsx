@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, useColorScheme } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -23,10 +23,12 @@ import {
 } from '../core/providers';
 import { NewsTheme } from '../core/theme/news_theme';
 import { useLocalizations } from '../ui/localizations';
+import { useOneAtATime } from '../ui/one_at_a_time';
 import { Icon, type Glyph } from '../ui/icons';
 import { Text } from '../ui/text';
 import { AppLogo } from './frame/app_logo';
 import { useSite } from './frame/app_name';
+import { TextButton } from '../ui/text_button';
 
 /**
  * The plain start screen's colours in the system's light and dark modes: those of the native
@@ -85,7 +87,7 @@ function MaintenanceNotice({ config }: { config: AppConfig }) {
   const strings = useLocalizations();
   const language = useLanguage();
   const controller = useService(configProvider);
-  const [refreshing, refresh] = useBusy(() => controller.refresh());
+  const [refreshing, refresh] = useOneAtATime(() => controller.refresh());
   const notice = asObject(config.settings['maintenance']);
   return (
     <GateView
@@ -115,32 +117,6 @@ function UpdateNotice({ config }: { config: AppConfig }) {
       }
     />
   );
-}
-
-/**
- * Runs one operation at a time: the flag is up while it runs and the press is ignored
- * meanwhile. A result that comes after the view has closed changes nothing.
- */
-function useBusy(operation: () => Promise<void>): [boolean, () => void] {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const run = () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    void operation().finally(() => {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    });
-  };
-  return [busy, run];
 }
 
 interface GateAction {
@@ -215,15 +191,9 @@ export function OfflineBanner() {
         {online ? strings.siteUnreachable : strings.offline}
       </Text>
       {siteFailed ? (
-        <Button
-          mode="text"
-          compact
-          onPress={retry}
-          accessibilityRole="button"
-          contentStyle={styles.target}
-        >
+        <TextButton compact onPress={retry} accessibilityRole="button" contentStyle={styles.target}>
           {strings.retry}
-        </Button>
+        </TextButton>
       ) : null}
     </View>
   );

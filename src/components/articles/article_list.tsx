@@ -5,6 +5,7 @@ import type { Post } from '../../core/api/models';
 import type { ComponentConfig } from '../../core/config/screen_config';
 import { useLanguage } from '../../core/content/language';
 import { useArticles } from '../../core/content/watch_articles';
+import { BookmarkButton } from '../../features/bookmarks/bookmark_button';
 import { withOpacity } from '../../core/theme/colors';
 import { NewsTheme } from '../../core/theme/news_theme';
 import { ArticleCard } from '../../ui/article_card';
@@ -61,7 +62,11 @@ function DividedPosts({ posts, style }: { posts: readonly Post[]; style: 'row' |
   return posts.map((post, i) => (
     <Fragment key={post.id}>
       {i === 0 ? null : <View style={divider} />}
-      <ArticleCard post={post} style={style} />
+      <ArticleCard
+        post={post}
+        style={style}
+        trailing={style === 'row' ? <BookmarkButton post={post} /> : undefined}
+      />
     </Fragment>
   ));
 }

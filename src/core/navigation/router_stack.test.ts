@@ -93,6 +93,24 @@ describe('Router', () => {
     expect(new Set(router.state.map((page) => page.key)).size).toBe(3);
   });
 
+  it('replaces the top page, and settles its push when the replacement closes', async () => {
+    const { router } = routerOver();
+    const pushed = router.push('/sign-in');
+    router.replace('/sign-up');
+    expect(locations(router)).toEqual(['/s/home', '/sign-up']);
+    expect(await settled(pushed)).toBe(false);
+    router.pop();
+    expect(await settled(pushed)).toBe(true);
+  });
+
+  it('replaces a lone page, leaving nothing to pop', () => {
+    const { router } = routerOver();
+    router.go('/sign-in');
+    router.replace('/sign-up');
+    expect(locations(router)).toEqual(['/sign-up']);
+    expect(router.canPop()).toBe(false);
+  });
+
   it('redirects every navigation with the layout and preferences of that moment', () => {
     const withOnboarding = layout(
       { home: {}, intro: { kind: 'onboarding', components: WITH_COMPONENTS } },

@@ -63,6 +63,20 @@ export class Router extends Observable<readonly Page[]> {
     if (this.canPop()) this.show(this.state.slice(0, -1));
   }
 
+  /**
+   * Puts the location's page in place of the top one, so back leads below both. A push of
+   * the page replaced settles when its replacement closes.
+   */
+  replace(location: string): void {
+    const top = this.state[this.state.length - 1];
+    const opened = this.pageFor(location);
+    if (top === undefined || this.isShown(opened.key)) return this.go(location);
+    const closer = this.closers.get(top.key);
+    this.closers.delete(top.key);
+    if (closer !== undefined) this.closers.set(opened.key, closer);
+    this.show([...this.state.slice(0, -1), opened]);
+  }
+
   canPop(): boolean {
     return this.state.length > 1;
   }

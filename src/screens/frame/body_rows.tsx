@@ -14,6 +14,7 @@ export type BodyRow =
   | { readonly type: 'offline' }
   | { readonly type: 'title'; readonly text: string }
   | { readonly type: 'component'; readonly config: ComponentConfig }
+  | { readonly type: 'kind'; readonly view: ReactElement }
   | { readonly type: 'post'; readonly post: Post }
   | { readonly type: 'status' }
   | { readonly type: 'gap' };
@@ -21,15 +22,26 @@ export type BodyRow =
 interface BodyContent {
   readonly largeTitle: string | undefined;
   readonly components: readonly ComponentConfig[];
+  /** What the screen's kind shows after the components (the saved list, the account). */
+  readonly kindView: ReactElement | undefined;
   /** The own list's state, when the screen has one. */
   readonly posts: PagedPostsState | undefined;
 }
 
-/** The banner, the large title, the components in order, the own posts and a closing gap. */
-export function bodyRows({ largeTitle, components, posts }: BodyContent): readonly BodyRow[] {
+/**
+ * The banner, the large title, the components in order, the kind's own view, the own posts
+ * and a closing gap.
+ */
+export function bodyRows({
+  largeTitle,
+  components,
+  kindView,
+  posts,
+}: BodyContent): readonly BodyRow[] {
   const rows: BodyRow[] = [{ type: 'offline' }];
   if (largeTitle !== undefined && largeTitle !== '') rows.push({ type: 'title', text: largeTitle });
   for (const config of components) rows.push({ type: 'component', config });
+  if (kindView !== undefined) rows.push({ type: 'kind', view: kindView });
   if (posts !== undefined) {
     for (const post of posts.items) rows.push({ type: 'post', post });
     rows.push({ type: 'status' });
@@ -45,6 +57,7 @@ export function rowKey(row: BodyRow): string {
     case 'post':
       return `post:${row.post.id}`;
     case 'title':
+    case 'kind':
     case 'offline':
     case 'status':
     case 'gap':
@@ -75,6 +88,8 @@ export function renderRow(row: BodyRow, context: RowContext): ReactElement | nul
     case 'component':
       // Keyed by the component's id, so a recycled cell never keeps another component's state.
       return context.registry.build(row.config);
+    case 'kind':
+      return row.view;
     case 'post':
       return <PagedPostCard post={row.post} style="row" />;
     case 'status':

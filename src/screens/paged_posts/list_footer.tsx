@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { NewsTheme } from '../../core/theme/news_theme';
 import { useLocalizations } from '../../ui/localizations';
+import { TextButton } from '../../ui/text_button';
 
 interface ListFooterProps {
   loading: boolean;
@@ -28,14 +28,9 @@ export function ListFooter({ loading, failed, onRetry }: ListFooterProps) {
   if (failed) {
     return (
       <View style={styles.centre}>
-        <Button
-          mode="text"
-          onPress={onRetry}
-          accessibilityRole="button"
-          contentStyle={styles.target}
-        >
+        <TextButton onPress={onRetry} accessibilityRole="button" contentStyle={styles.target}>
           {l10n.retry}
-        </Button>
+        </TextButton>
       </View>
     );
   }

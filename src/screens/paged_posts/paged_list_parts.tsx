@@ -4,14 +4,26 @@ import { StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { Post } from '../../core/api/models';
+import { BookmarkButton } from '../../features/bookmarks/bookmark_button';
 import { ArticleCard, type CardStyle } from '../../ui/article_card';
 import { EmptyPostList } from './empty_post_list';
 import { ListFooter } from './list_footer';
 import type { PagedPostsState } from './paged_posts';
 
-/** One post of a paged list: a card of the list's style, opening the article when tapped. */
+/**
+ * One post of a paged list: a card of the list's style with its save control, opening the
+ * article when tapped.
+ */
 export function PagedPostCard({ post, style }: { post: Post; style: CardStyle }) {
-  return <ArticleCard post={post} style={style} index={0} count={1} />;
+  return (
+    <ArticleCard
+      post={post}
+      style={style}
+      index={0}
+      count={1}
+      trailing={<BookmarkButton post={post} />}
+    />
+  );
 }
 
 /** The line between two cards; none follows the last one. */

@@ -6,6 +6,7 @@ import { Post } from '../../core/api/models';
 import type { ResultPage } from '../../core/api/news_api';
 import { routerProvider } from '../../core/navigation/router_provider';
 import { configProvider, preferencesProvider } from '../../core/providers';
+import { bookmarksProvider } from '../../features/bookmarks/bookmarks';
 import { AppLocalizationsEn as en } from '../../l10n/app_localizations_en';
 import type * as TextModule from '../../ui/text';
 import { PagedPosts } from './paged_posts';
@@ -93,6 +94,17 @@ describe('PagedPostsSection', () => {
     expect(screen.queryByText(FIRST_PAGE_PLACEHOLDERS)).toBeNull();
     expect(spinner()).toBeNull();
     expect(retryButton()).toBeNull();
+  });
+
+  it('gives every card its save control, which saves that card’s post', async () => {
+    const { graph, settle } = await shownSection();
+    await settle((r) => r.answer(page([1, 2], { nextCursor: 'b' })));
+    const saves = screen.getAllByRole('button', { name: en.save });
+    expect(saves).toHaveLength(2);
+    await fireEvent.press(saves[1]!);
+    await act(() => Promise.resolve());
+    expect(graph.read(bookmarksProvider).state.items.map((item) => item.id)).toEqual([2]);
+    expect(screen.getAllByRole('button', { name: en.unsave })).toHaveLength(1);
   });
 
   it('keeps the cards and shows a spinner below them while the next page loads', async () => {

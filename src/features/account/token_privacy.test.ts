@@ -1,0 +1,85 @@
+import { fakeTransport, json } from '../../../test/fake_transport';
+import { ApiException } from '../../core/api/api_exception';
+import type { TransportRequest } from '../../core/api/http';
+import {
+  apiBaseUrlProvider,
+  newsApiProvider,
+  storeProvider,
+  tokenStoreProvider,
+  transportProvider,
+} from '../../core/providers';
+import { ServiceGraph, fixed } from '../../core/service_graph';
+import type { KeyValueStore } from '../../core/storage/key_value_store';
+import { MemoryTokenStore } from '../../core/storage/token_store';
+import { sessionProvider } from './session';
+
+const SECRET = 'tok-7f3a9c0e5b';
+
+/** A store whose every key and value can be searched afterwards. */
+class SearchableStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+
+  read(key: string): Promise<string | undefined> {
+    return Promise.resolve(this.values.get(key));
+  }
+
+  write(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+
+  delete(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}
+
+function answer(request: TransportRequest) {
+  const { pathname } = new URL(request.url);
+  if (pathname.endsWith('/auth/token')) {
+    return json(200, { data: { token: SECRET, user: { id: 7, name: 'Ada' } } });
+  }
+  if (pathname.endsWith('/site')) return json(200, { data: { name: 'Planet' } });
+  if (pathname.endsWith('/tags/3')) return json(200, { data: { id: 3, name: 'Tech' } });
+  if (pathname.endsWith('/me')) return json(200, { data: { id: 7, name: 'Ada' } });
+  return json(500, { message: 'Server error.' });
+}
+
+describe('the bearer token', () => {
+  it('after a sign-in, is sent only as the credential: never stored, logged, or put in a URL or message', async () => {
+    const logged: unknown[] = [];
+    const consoles = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation((...args) => void logged.push(...args)),
+    );
+    const store = new SearchableStore();
+    const fake = fakeTransport(answer);
+    const graph = new ServiceGraph([
+      fixed(apiBaseUrlProvider, 'https://news.example/api/v1'),
+      fixed(transportProvider, fake.transport),
+      fixed(storeProvider, store),
+      fixed(tokenStoreProvider, new MemoryTokenStore()),
+    ]);
+    const session = graph.read(sessionProvider);
+    await session.ready;
+    await session.signIn('ada@x.org', 'pw');
+
+    const api = graph.read(newsApiProvider);
+    await api.site('en');
+    await api.tag(3);
+    await api.me();
+    const failure = await api.syncBookmarks([], [1]).catch((error: unknown) => error);
+    consoles.forEach((spy) => spy.mockRestore());
+
+    // The later requests did carry it, so the searches below look where it went.
+    expect(fake.requests.at(-1)?.headers.Authorization).toBe(`Bearer ${SECRET}`);
+    expect([...store.values.keys()].some((key) => key.startsWith('nf.http.'))).toBe(true);
+    expect(failure).toBeInstanceOf(ApiException);
+
+    const stored = [...store.values].flat();
+    expect(stored.filter((text) => text.includes(SECRET))).toEqual([]);
+    expect(fake.requests.filter((request) => request.url.includes(SECRET))).toEqual([]);
+    expect(JSON.stringify(logged.map(String))).not.toContain(SECRET);
+    expect(String((failure as ApiException).message)).not.toContain(SECRET);
+    expect(JSON.stringify(session.state)).not.toContain(SECRET);
+  });
+});

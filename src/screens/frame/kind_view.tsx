@@ -1,0 +1,16 @@
+import type { ReactElement } from 'react';
+
+import { AccountView } from '../account_view';
+import { BookmarksList } from '../bookmarks_view';
+
+/** The view a screen of this kind shows after its components; most kinds have none. */
+export function kindView(kind: string): ReactElement | undefined {
+  switch (kind) {
+    case 'bookmarks':
+      return <BookmarksList />;
+    case 'profile':
+      return <AccountView />;
+    default:
+      return undefined;
+  }
+}
