@@ -169,9 +169,18 @@ test('a category page draws its own posts as full-width rows with a line between
   await scrollToNext(page, cardPath(lower.title));
   const upperBox = (await page.locator(`xpath=${cardPath(upper.title)}`).boundingBox())!;
   const lowerBox = (await page.locator(`xpath=${cardPath(lower.title)}`).boundingBox())!;
-  // The row card's own 16 at each side of a 390-wide screen, and nothing more.
-  expect(upperBox).toMatchObject({ x: 16, width: 358 });
-  expect(lowerBox).toMatchObject({ x: 16, width: 358 });
+  // The row's own 16 at each side of a 390-wide screen, and nothing more: the card from the
+  // start, its save control at the end.
+  for (const title of [upper.title, lower.title]) {
+    const card = (await page.locator(`xpath=${cardPath(title)}`).boundingBox())!;
+    const save = (await page
+      .locator(
+        `xpath=${cardPath(title)}/../following-sibling::*[1]/descendant-or-self::*[@role="button"]`,
+      )
+      .boundingBox())!;
+    expect(card.x).toBe(16);
+    expect(save.x + save.width).toBe(374);
+  }
 
   const between = await page.getByTestId('paged-list-divider').evaluateAll(
     (lines, [top, bottom]) =>
