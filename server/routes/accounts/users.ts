@@ -1,5 +1,3 @@
-import { SqliteError } from 'better-sqlite3';
-
 import type { ServerContext } from '../../context';
 import type { UserRow } from '../../http/auth';
 import { invalid } from '../../http/errors';
@@ -53,10 +51,18 @@ export function createUser(ctx: ServerContext, user: NewUser): UserRow {
   return created;
 }
 
+/**
+ * SQLite's unique-constraint failure on the e-mail column. Read by its members rather than
+ * by its class: the database driver's native part keeps the error class of the first copy of
+ * the driver loaded in the process, which a test runner that loads modules afresh per file
+ * (each in a realm of its own) does not share.
+ */
 function isTakenEmail(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
   return (
-    error instanceof SqliteError &&
-    error.code === 'SQLITE_CONSTRAINT_UNIQUE' &&
-    error.message.endsWith('users.email')
+    code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+    typeof message === 'string' &&
+    message.endsWith('users.email')
   );
 }
