@@ -9,30 +9,11 @@ import {
   transportProvider,
 } from '../../core/providers';
 import { ServiceGraph, fixed } from '../../core/service_graph';
-import type { KeyValueStore } from '../../core/storage/key_value_store';
+import { MemoryStore } from '../../core/storage/key_value_store';
 import { MemoryTokenStore } from '../../core/storage/token_store';
 import { sessionProvider } from './session';
 
 const SECRET = 'tok-7f3a9c0e5b';
-
-/** A store whose every key and value can be searched afterwards. */
-class SearchableStore implements KeyValueStore {
-  readonly values = new Map<string, string>();
-
-  read(key: string): Promise<string | undefined> {
-    return Promise.resolve(this.values.get(key));
-  }
-
-  write(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-
-  delete(key: string): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-}
 
 function answer(request: TransportRequest) {
   const { pathname } = new URL(request.url);
@@ -51,7 +32,14 @@ describe('the bearer token', () => {
     const consoles = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
       jest.spyOn(console, level).mockImplementation((...args) => void logged.push(...args)),
     );
-    const store = new SearchableStore();
+    // Every key written, so that all the store holds can be searched afterwards.
+    const store = new MemoryStore();
+    const written = new Set<string>();
+    const write = store.write.bind(store);
+    jest.spyOn(store, 'write').mockImplementation((key, value) => {
+      written.add(key);
+      return write(key, value);
+    });
     const fake = fakeTransport(answer);
     const graph = new ServiceGraph([
       fixed(apiBaseUrlProvider, 'https://news.example/api/v1'),
@@ -72,10 +60,12 @@ describe('the bearer token', () => {
 
     // The later requests did carry it, so the searches below look where it went.
     expect(fake.requests.at(-1)?.headers.Authorization).toBe(`Bearer ${SECRET}`);
-    expect([...store.values.keys()].some((key) => key.startsWith('nf.http.'))).toBe(true);
+    expect([...written].some((key) => key.startsWith('nf.http.'))).toBe(true);
     expect(failure).toBeInstanceOf(ApiException);
 
-    const stored = [...store.values].flat();
+    const stored = (
+      await Promise.all([...written].map(async (key) => [key, (await store.read(key)) ?? '']))
+    ).flat();
     expect(stored.filter((text) => text.includes(SECRET))).toEqual([]);
     expect(fake.requests.filter((request) => request.url.includes(SECRET))).toEqual([]);
     expect(JSON.stringify(logged.map(String))).not.toContain(SECRET);

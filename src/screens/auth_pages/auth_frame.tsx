@@ -63,6 +63,18 @@ export interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'placehol
 }
 
 /**
+ * What makes a field the account's e-mail address for the keyboard and for the platform's
+ * autofill and password managers, which save it as the account's name.
+ */
+export const EMAIL_FIELD = Object.freeze({
+  keyboardType: 'email-address',
+  autoComplete: 'email',
+  textContentType: 'username',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+} as const satisfies Partial<TextInputProps>);
+
+/**
  * A text field of the sign-in forms: filled with the surface colour without a border line,
  * its label inside, and the server's error for it below.
  */

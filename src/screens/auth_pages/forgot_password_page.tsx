@@ -8,7 +8,7 @@ import { NewsTheme } from '../../core/theme/news_theme';
 import { Icon } from '../../ui/icons';
 import { useLocalizations } from '../../ui/localizations';
 import { Text } from '../../ui/text';
-import { AuthField, AuthFrame, MainButton, useFormRequest } from './auth_frame';
+import { AuthField, AuthFrame, EMAIL_FIELD, MainButton, useFormRequest } from './auth_frame';
 
 const MAIL_READ = { font: 'material', name: 'mark-email-read' } as const;
 
@@ -45,11 +45,7 @@ export function ForgotPasswordPage() {
             value={email}
             onChangeText={setEmail}
             autoFocus
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="username"
-            autoCapitalize="none"
-            autoCorrect={false}
+            {...EMAIL_FIELD}
             returnKeyType="send"
             onSubmitEditing={send}
           />

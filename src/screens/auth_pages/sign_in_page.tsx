@@ -10,7 +10,15 @@ import { sessionProvider } from '../../features/account/session';
 import { Icon } from '../../ui/icons';
 import { useLocalizations } from '../../ui/localizations';
 import { Text, type TextInput } from '../../ui/text';
-import { AuthField, AuthFrame, FormMessage, MainButton, _done, useFormRequest } from './auth_frame';
+import {
+  AuthField,
+  AuthFrame,
+  EMAIL_FIELD,
+  FormMessage,
+  MainButton,
+  _done,
+  useFormRequest,
+} from './auth_frame';
 import { secondFactorOf } from './second_factor';
 import { SocialSignIn } from './social_sign_in';
 import { TextButton } from '../../ui/text_button';
@@ -79,11 +87,7 @@ export function SignInPage() {
         value={email}
         onChangeText={setEmail}
         editable={!needsCode}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="username"
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...EMAIL_FIELD}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordField.current?.focus()}

@@ -6,7 +6,15 @@ import { routerProvider } from '../../core/navigation/router_provider';
 import { sessionProvider } from '../../features/account/session';
 import { useLocalizations } from '../../ui/localizations';
 import type { TextInput } from '../../ui/text';
-import { AuthField, AuthFrame, FormMessage, MainButton, _done, useFormRequest } from './auth_frame';
+import {
+  AuthField,
+  AuthFrame,
+  EMAIL_FIELD,
+  FormMessage,
+  MainButton,
+  _done,
+  useFormRequest,
+} from './auth_frame';
 import { SocialSignIn } from './social_sign_in';
 import { TextButton } from '../../ui/text_button';
 
@@ -49,11 +57,7 @@ export function SignUpPage() {
         error={error?.firstError('email')}
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="username"
-        autoCapitalize="none"
-        autoCorrect={false}
+        {...EMAIL_FIELD}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordField.current?.focus()}
