@@ -5,8 +5,11 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { ANDROID_MANIFEST, prebuildAndroid } from './support/android_prebuild';
 
-/** The API, the offline banner's connectivity state, and notifications that vibrate. */
-const ALLOWED = ['ACCESS_NETWORK_STATE', 'INTERNET', 'VIBRATE'];
+/**
+ * The API, the offline banner's connectivity state, notifications that vibrate, and the audio
+ * player's own library, which sets the audio mode (an install-time permission, never asked).
+ */
+const ALLOWED = ['ACCESS_NETWORK_STATE', 'INTERNET', 'MODIFY_AUDIO_SETTINGS', 'VIBRATE'];
 
 /** Storage and media files, drawing over other apps, the microphone. */
 const NEVER_NEEDED = [
