@@ -8,6 +8,8 @@ import { useCallback, useEffect, useMemo, useState, type ReactElement } from 're
 import { View } from 'react-native';
 
 import { useSelected, useService } from '../core/graph_context';
+import { ArticlePage } from '../screens/article/article_page';
+import { CommentsPage } from '../screens/comments/comments_page';
 import { ConfigScreenPage } from '../screens/component_screen';
 import { ForgotPasswordPage } from '../screens/auth_pages/forgot_password_page';
 import { SignInPage } from '../screens/auth_pages/sign_in_page';
@@ -43,7 +45,9 @@ export function viewFor(route: Route): ReactElement {
     case 'forgotPassword':
       return <ForgotPasswordPage />;
     case 'article':
+      return <ArticlePage key={route.id} id={route.id} />;
     case 'comments':
+      return <CommentsPage key={route.id} postId={route.id} />;
     case 'tag':
     case 'author':
     case 'sitePage':

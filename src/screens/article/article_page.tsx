@@ -1,0 +1,4 @@
+/** Placeholder until the article page lands. */
+export function ArticlePage(_: { id: number }) {
+  return null;
+}

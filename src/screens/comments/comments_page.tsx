@@ -1,0 +1,4 @@
+/** Placeholder until the comments page lands. */
+export function CommentsPage(_: { postId: number }) {
+  return null;
+}
