@@ -28,10 +28,20 @@ export function logoUrls(origin: string) {
   return { logo: origin + LOGO_PATH, logo_dark: origin + LOGO_DARK_PATH };
 }
 
+/** Attributes that hold picture addresses: plain, lazily loaded, responsive and posters. */
+const MEDIA_ATTRIBUTE = /(\s(?:src|srcset|data-src|data-srcset|data-lazy-src|poster)=")([^"]*)"/g;
+/** A path at the start of an attribute or of a srcset candidate. */
+const MEDIA_REFERENCE = new RegExp(`(^|,\\s*)${MEDIA_PREFIX}/`, 'g');
+
 /**
  * Bodies refer to the server's pictures by path ("/media/..."), since the origin readers
  * reach the server on is known only per request; this makes those references absolute.
  */
 export function withMediaOrigin(html: string, origin: string): string {
-  return html.replaceAll(`src="${MEDIA_PREFIX}/`, `src="${origin}${MEDIA_PREFIX}/`);
+  const absolute = (value: string) =>
+    value.replace(MEDIA_REFERENCE, (_, lead: string) => `${lead}${origin}${MEDIA_PREFIX}/`);
+  return html.replace(
+    MEDIA_ATTRIBUTE,
+    (_, start: string, value: string) => `${start}${absolute(value)}"`,
+  );
 }

@@ -1,13 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { invalid } from '../http/errors';
+import { invalid, notFound } from '../http/errors';
 import type { Faults } from '../http/faults';
+import { addLiveUpdates } from '../seed/live_ticker';
 import { parseFaults } from '../settings';
+
+const liveUpdatesBodySchema = {
+  type: ['object', 'null'],
+  properties: { postId: { type: 'integer', minimum: 1 } },
+  additionalProperties: false,
+} as const;
 
 /**
  * Test control, mounted only when TEST_CONTROL=1: browser tests change faults and the
- * served layout document while the server runs.
+ * served layout document while the server runs, and post live updates when they need
+ * them rather than waiting for the minute's round.
  */
 export function controlRoutes(app: FastifyInstance, ctx: ServerContext, faults: Faults): void {
   app.put('/faults', (request, reply) => {
@@ -28,4 +36,15 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext, faults: 
       .run(JSON.stringify(request.body), ctx.now().toISOString());
     return reply.status(204).send();
   });
+
+  app.post<{ Body: { readonly postId?: number } | null }>(
+    '/live-updates',
+    { schema: { body: liveUpdatesBodySchema } },
+    (request) => {
+      const postId = request.body?.postId;
+      const added = addLiveUpdates(ctx, postId);
+      if (postId !== undefined && added === 0) throw notFound('No live blog has that id.');
+      return { added };
+    },
+  );
 }

@@ -47,7 +47,7 @@ export interface Body {
 }
 
 /** Collects blocks of HTML and their plain text side by side. */
-class BodyBuilder {
+export class BodyBuilder {
   private readonly html: string[] = [];
   private readonly text: string[] = [];
 
@@ -103,9 +103,15 @@ class BodyBuilder {
     return { html: this.html.join('\n'), text, words: text.split(/\s+/).filter(Boolean).length };
   }
 
-  private add(html: string, text: string): void {
+  /** The size of the HTML so far, in characters. */
+  get length(): number {
+    return this.html.reduce((sum, block) => sum + block.length + 1, 0);
+  }
+
+  /** A block of HTML and the text it shows; blocks that show no text add none. */
+  add(html: string, text: string): void {
     this.html.push(html);
-    this.text.push(text);
+    if (text !== '') this.text.push(text);
   }
 }
 

@@ -17,19 +17,19 @@ interface LivePost {
 }
 
 /**
- * Adds one update to every live blog, dated now, and marks the blog as updated.
- * Returns how many were added.
+ * Adds one update dated now to every live blog, or to the one `postId` names, and marks
+ * the blog as updated. Returns how many were added: none for a post that is no live blog.
  */
-export function addLiveUpdates(ctx: ServerContext): number {
+export function addLiveUpdates(ctx: ServerContext, postId?: number): number {
   const { db } = ctx;
   const posts = db
     .prepare(
       `SELECT p.id, p.lang, p.author_id, c.slug AS category_slug,
          (SELECT COUNT(*) FROM live_updates u WHERE u.post_id = p.id) AS updates
        FROM posts p LEFT JOIN categories c ON c.id = p.category_id
-       WHERE p.type = 'live' ORDER BY p.id`,
+       WHERE p.type = 'live' AND (@postId IS NULL OR p.id = @postId) ORDER BY p.id`,
     )
-    .all() as LivePost[];
+    .all({ postId: postId ?? null }) as LivePost[];
   const touch = db.prepare('UPDATE posts SET updated_at = ? WHERE id = ?');
   const at = ctx.now();
   let added = 0;

@@ -2,7 +2,15 @@ import type { Db } from '../db/database';
 import { categoryWebPath, postWebPath, tagWebPath } from '../serialize/web_paths';
 
 import type { SeededAuthor } from './authors';
-import { writeBody, type Embed, type Link } from './body';
+import { writeBody, type Body, type Embed, type Link } from './body';
+import {
+  FEATURE_KINDS,
+  writeLongReadBody,
+  writeShowcaseBody,
+  type FeatureKind,
+  type FeaturePlan,
+} from './feature_bodies';
+import { MAPS_HOST, VIDEO_HOST } from './hosts';
 import { hueOf, type ImageWriter } from './images';
 import type { LanguageCode, Lexicon } from './lexicon/types';
 import { liveSlots } from './live';
@@ -10,7 +18,7 @@ import { Random, seedOf } from './random';
 import type { SeededCategory, SeededTag, Sections } from './sections';
 import { SlotFiller } from './slots';
 import { SlugBook } from './slug';
-import { LIVE_KIND_CATEGORY, type LiveKind } from './taxonomy';
+import { LIVE_KIND_CATEGORY, type CategoryKey, type LiveKind } from './taxonomy';
 
 export const POSTS_PER_LANGUAGE: Readonly<Record<LanguageCode, number>> = {
   en: 320,
@@ -38,13 +46,25 @@ const SOURCE_HOSTS = [
   'https://coastalpress.quorvel.example',
   'https://harbourradio.quorvel.example',
 ];
-const VIDEO_HOST = 'https://video.meridian.quorvel.example';
-const MAPS_HOST = 'maps.meridian.quorvel.example';
 const LONG_READ_SERIES = 3;
+
+/** Where the stories of fixed address are filed, and how long before seeding they appeared. */
+const FEATURE_CATEGORY: Readonly<Record<FeatureKind, CategoryKey>> = {
+  showcase: 'elections',
+  longRead: 'climate',
+};
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
+const FEATURE_AGE: Readonly<Record<FeatureKind, readonly [number, number]>> = {
+  showcase: [40 * MINUTE, 90 * MINUTE],
+  longRead: [2 * HOUR, 3 * HOUR],
+};
+const FEATURE_WRITERS: Readonly<Record<FeatureKind, (plan: FeaturePlan) => Body>> = {
+  showcase: writeShowcaseBody,
+  longRead: writeLongReadBody,
+};
 
 export type PostType = 'article' | 'live' | 'video';
 
@@ -69,6 +89,8 @@ interface Draft {
   readonly category: SeededCategory;
   readonly publishedAt: Date;
   readonly liveKind: LiveKind | null;
+  /** A story of fixed address and rich markup, instead of a generated one. */
+  readonly feature: FeatureKind | null;
   readonly breaking: boolean;
   readonly type: PostType;
   readonly slug: string;
@@ -108,7 +130,10 @@ function sectionsOf(context: PostContext, lang: LanguageCode): Sections {
   return sections;
 }
 
-/** One language's stories: live blogs and breaking news of the last day, the rest over 90 days. */
+/**
+ * One language's stories: live blogs and breaking news of the last day, the feature
+ * stories of the last hours, the rest over 90 days.
+ */
 function draftsFor(lexicon: Lexicon, sections: Sections, now: Date, scale: number): Draft[] {
   const slugs = new SlugBook();
   const titles = new Set<string>();
@@ -117,17 +142,23 @@ function draftsFor(lexicon: Lexicon, sections: Sections, now: Date, scale: numbe
     const random = new Random(seedOf(`post:${lexicon.code}:${index}`));
     const liveKind = live[index] ?? null;
     const breaking = liveKind === null && index < live.length + BREAKING_PER_LANGUAGE;
+    const featureIndex = index - live.length - BREAKING_PER_LANGUAGE;
+    const feature = featureIndex >= 0 ? (FEATURE_KINDS[featureIndex] ?? null) : null;
     const age =
       liveKind !== null
         ? random.between(2 * HOUR, 30 * HOUR)
         : breaking
           ? random.between(20 * MINUTE, 20 * HOUR)
-          : random.between(25 * MINUTE, 90 * DAY);
+          : feature !== null
+            ? random.between(...FEATURE_AGE[feature])
+            : random.between(25 * MINUTE, 90 * DAY);
     const publishedAt = new Date(Math.floor((now.getTime() - age) / 1000) * 1000);
     const category =
-      liveKind === null
-        ? pickCategory(random, sections.categories)
-        : categoryByKey(sections, LIVE_KIND_CATEGORY[liveKind]);
+      liveKind !== null
+        ? categoryByKey(sections, LIVE_KIND_CATEGORY[liveKind])
+        : feature !== null
+          ? categoryByKey(sections, FEATURE_CATEGORY[feature])
+          : pickCategory(random, sections.categories);
     const topic = lexicon.topics[category.topic];
     // A live blog's story speaks of the same place and teams as its updates.
     const fixed = liveKind === null ? {} : liveSlots(lexicon, liveKind);
@@ -137,6 +168,18 @@ function draftsFor(lexicon: Lexicon, sections: Sections, now: Date, scale: numbe
       [lexicon.categorySlots[category.key] ?? {}, topic.slots],
       fixed,
     );
+    if (feature !== null) {
+      const story = lexicon.features[feature];
+      titles.add(story.title);
+      return {
+        ...{ lexicon, sections, random, slots, category, publishedAt, liveKind, feature, breaking },
+        type: 'article',
+        slug: slugs.take(story.slug),
+        title: story.title,
+        excerpt: story.excerpt,
+        subtitle: story.subtitle,
+      };
+    }
     let title =
       liveKind === null ? slots.pick(topic.headlines) : slots.fill(lexicon.live[liveKind].title);
     // A few draws avoid the same headline twice; a rare repeat after that is harmless.
@@ -156,6 +199,7 @@ function draftsFor(lexicon: Lexicon, sections: Sections, now: Date, scale: numbe
       category,
       publishedAt,
       liveKind,
+      feature,
       breaking,
       type,
       slug: slugs.take(title),
@@ -222,9 +266,11 @@ class PostWriter {
   }
 
   write(draft: Draft, id: number): SeededPost {
-    const { lexicon, random, category, publishedAt, type } = draft;
+    const { lexicon, random, category, publishedAt, type, feature } = draft;
     const lang = lexicon.code;
     const isLive = type === 'live';
+    // Feature stories are free to read and open to everyone's comments.
+    const generated = feature === null;
     const desk = this.context.authors.filter((author) => author.lang === lang);
     const writers = desk.filter((author) => author.topics.includes(category.topic));
     const author = random.pick(writers.length > 0 ? writers : desk);
@@ -235,35 +281,49 @@ class PostWriter {
         )
       : [];
     const seriesIndex =
-      !isLive && random.chance(0.1) ? random.int(0, draft.sections.seriesIds.length - 1) : null;
-    const sponsored = !isLive && random.chance(0.04);
-    const premium = !isLive && !sponsored && random.chance(0.15);
+      generated && !isLive && random.chance(0.1)
+        ? random.int(0, draft.sections.seriesIds.length - 1)
+        : null;
+    const sponsored = generated && !isLive && random.chance(0.04);
+    const premium = generated && !isLive && !sponsored && random.chance(0.15);
     const long = premium || seriesIndex === LONG_READ_SERIES;
     const tags = this.tagsFor(draft);
     const hue = hueOf(category.color);
     const caption = () => draft.slots.pick(lexicon.images.captions);
-    const hero = random.chance(0.95) ? this.context.images.picture(lexicon, hue, caption()) : null;
-    const figures = Array.from({ length: long ? 2 : 1 }, () =>
-      this.context.images.picture(lexicon, hue, caption()),
-    );
-    const body = writeBody({
-      lexicon,
-      topic: lexicon.topics[category.topic],
-      slots: draft.slots,
-      random,
-      lead: isLive ? draft.excerpt : null,
-      figures,
-      related: this.relatedFor(lang, category.id, random),
-      more: this.moreFor(draft, tags),
-      embed: this.embedFor(draft),
-      video: type === 'video',
-      long,
-    });
-    const commentsOpen = random.chance(0.85);
-    const guestComments = commentsOpen && random.chance(0.4);
+    const picture = () => this.context.images.picture(lexicon, hue, caption());
+    const hero = !generated || random.chance(0.95) ? picture() : null;
+    const topic = lexicon.topics[category.topic];
+    const body =
+      feature !== null
+        ? FEATURE_WRITERS[feature]({
+            lexicon,
+            topic,
+            slots: draft.slots,
+            random,
+            slug: draft.slug,
+            siteUrl: this.context.siteUrl,
+            picture,
+            related: this.relatedFor(lang, category.id, random, 2),
+          })
+        : writeBody({
+            lexicon,
+            topic,
+            slots: draft.slots,
+            random,
+            lead: isLive ? draft.excerpt : null,
+            figures: Array.from({ length: long ? 2 : 1 }, picture),
+            related: this.relatedFor(lang, category.id, random, random.chance(0.5) ? 2 : 1),
+            more: this.moreFor(draft, tags),
+            embed: this.embedFor(draft),
+            video: type === 'video',
+            long,
+          });
+    const commentsOpen = !generated || random.chance(0.85);
+    const guestComments = commentsOpen && (!generated || random.chance(0.4));
     const recent = publishedAt.getTime() > this.context.now.getTime() - 7 * DAY;
-    const featured = random.chance(recent ? 0.25 : 0.05);
-    const sourceIndex = random.chance(0.12) ? random.int(0, lexicon.sourceNames.length - 1) : null;
+    const featured = generated && random.chance(recent ? 0.25 : 0.05);
+    const sourceIndex =
+      generated && random.chance(0.12) ? random.int(0, lexicon.sourceNames.length - 1) : null;
 
     this.insertPost.run({
       id,
@@ -275,15 +335,16 @@ class PostWriter {
       excerpt: draft.excerpt,
       html: body.html,
       publishedAt: publishedAt.toISOString(),
-      updatedAt: isLive ? null : this.updatedAt(draft),
+      updatedAt: isLive || !generated ? null : this.updatedAt(draft),
       readingTime: Math.max(1, Math.ceil(body.words / 200)),
       featured: featured ? 1 : 0,
       breaking: draft.breaking ? 1 : 0,
       premium: premium ? 1 : 0,
       sponsor: sponsored ? random.pick(SPONSORS) : null,
       videoUrl: type === 'video' ? `${VIDEO_HOST}/${lang}/${encodeURIComponent(draft.slug)}` : null,
-      hasAudio: type === 'article' && random.chance(0.2) ? 1 : 0,
-      aiDisclosure: random.chance(0.06) ? random.pick(lexicon.aiDisclosures) : null,
+      hasAudio:
+        feature === 'longRead' || (generated && type === 'article' && random.chance(0.2)) ? 1 : 0,
+      aiDisclosure: generated && random.chance(0.06) ? random.pick(lexicon.aiDisclosures) : null,
       sourceName: sourceIndex === null ? null : lexicon.sourceNames[sourceIndex],
       sourceUrl: sourceIndex === null ? null : `${SOURCE_HOSTS[sourceIndex]}/stories/${id}`,
       categoryId: category.id,
@@ -329,13 +390,18 @@ class PostWriter {
     return chosen;
   }
 
-  /** Earlier stories of the same language, from the same section when there are some. */
-  private relatedFor(lang: LanguageCode, categoryId: number, random: Random): Link[] {
+  /** `count` earlier stories of the same language, from the same section when there are some. */
+  private relatedFor(
+    lang: LanguageCode,
+    categoryId: number,
+    random: Random,
+    count: number,
+  ): Link[] {
     const earlier = this.written.get(lang) ?? [];
     if (earlier.length === 0) return [];
     const sameSection = earlier.filter((ref) => ref.categoryId === categoryId).slice(-12);
     const pool = sameSection.length > 0 ? sameSection : earlier.slice(-30);
-    return random.sample(pool, random.chance(0.5) ? 2 : 1).map((ref) => ref.link);
+    return random.sample(pool, count).map((ref) => ref.link);
   }
 
   private moreFor({ random, lexicon, category }: Draft, tags: readonly SeededTag[]) {

@@ -850,4 +850,55 @@ export const en: Lexicon = {
     maintenance: 'The Ledger is being updated. Please try again in a few minutes.',
     forceUpdate: 'A new version of the app is available. Please update to keep reading.',
   },
+  features: {
+    showcase: {
+      slug: 'the-coast-in-numbers',
+      title: 'The coast in numbers: what eight years of turnout tell us',
+      excerpt:
+        'Our data desk went through every local election since 2019. The figures, the charts and the method are below.',
+      subtitle: 'A data story from the Ledger’s elections team',
+    },
+    longRead: {
+      slug: 'a-year-on-the-water',
+      title: 'The long read: a year on the water',
+      excerpt:
+        'Fishers, ferry crews and harbour masters kept diaries for us for twelve months. This is their year.',
+      subtitle: 'Twelve months, forty harbours and one changing coastline',
+    },
+    chapter: '{number}. {heading}',
+    table: {
+      caption: 'Turnout in local elections by city, 2019 to 2026',
+      place: 'City',
+      years: 'Turnout by year',
+      change: 'Change since 2019 (points)',
+      source: 'Source: electoral commission; Ledger analysis.',
+    },
+    chartTitle: 'Turnout in {place}, 2019 to 2026',
+    chartIntro: 'The chart below follows {place}, where the change has been sharpest.',
+    formulaIntro: 'The change in turnout is worked out for each city as follows:',
+    dataIntro: 'The data set is published with this article. Each line of the file is one city:',
+    definitions: [
+      {
+        term: 'Turnout',
+        definition: 'The share of registered voters who cast a ballot, including spoilt papers.',
+      },
+      {
+        term: 'Registered voters',
+        definition: 'Everyone on the electoral roll on the day the election was called.',
+      },
+      {
+        term: 'Points',
+        definition: 'The difference between two percentages, not a percentage of a percentage.',
+      },
+    ],
+    entitiesHtml:
+      'The caf&eacute; owner&#8217;s verdict on the figures was short&nbsp;&mdash; &ldquo;we&#8217;ll see&hellip;&rdquo;',
+    widget: 'Poll: will you vote in the next local election? Yes / No / Not sure',
+    pictureCaption: 'Counting the ballots in {place}.',
+    videoCaption: 'Video: how a count night works, in three minutes.',
+    mapIntro: 'The map shows the polling stations in {place}.',
+    shareLink: 'Share this story',
+    newsletter: { label: 'Get our elections newsletter', button: 'Sign up' },
+    noscript: 'Turn on JavaScript to take part in the poll.',
+  },
 };

@@ -710,4 +710,57 @@ export const fr: Lexicon = {
     forceUpdate:
       "Une nouvelle version de l'application est disponible. Mettez-la à jour pour continuer.",
   },
+  features: {
+    showcase: {
+      slug: 'la-cote-en-chiffres',
+      title: 'La côte en chiffres : ce que huit ans de participation nous apprennent',
+      excerpt:
+        'Notre cellule données a passé au crible chaque élection locale depuis 2019. Chiffres, graphiques et méthode ci-dessous.',
+      subtitle: 'Une enquête de données du service politique du Ledger',
+    },
+    longRead: {
+      slug: 'une-annee-sur-l-eau',
+      title: 'Grand format : une année sur l’eau',
+      excerpt:
+        'Pêcheurs, équipages de ferry et capitaines de port ont tenu un journal pour nous pendant douze mois.',
+      subtitle: 'Douze mois, quarante ports et un littoral qui change',
+    },
+    chapter: '{number}. {heading}',
+    table: {
+      caption: 'Participation aux élections locales par ville, de 2019 à 2026',
+      place: 'Ville',
+      years: 'Participation par année',
+      change: 'Évolution depuis 2019 (points)',
+      source: 'Source : commission électorale ; analyse du Ledger.',
+    },
+    chartTitle: 'Participation à {place}, de 2019 à 2026',
+    chartIntro: 'Le graphique suit {place}, où l’évolution est la plus marquée.',
+    formulaIntro: 'L’évolution de la participation se calcule ainsi pour chaque ville :',
+    dataIntro:
+      'Le jeu de données est publié avec cet article. Chaque ligne du fichier correspond à une ville :',
+    definitions: [
+      {
+        term: 'Participation',
+        definition: 'La part des inscrits ayant voté, bulletins blancs et nuls compris.',
+      },
+      {
+        term: 'Inscrits',
+        definition:
+          'Toutes les personnes inscrites sur les listes électorales le jour de la convocation.',
+      },
+      {
+        term: 'Points',
+        definition: 'L’écart entre deux pourcentages, et non un pourcentage de pourcentage.',
+      },
+    ],
+    entitiesHtml:
+      'Le verdict du patron du caf&eacute; fut bref&nbsp;&mdash; &laquo;&nbsp;on verra&hellip;&nbsp;&raquo;, a-t-il l&#8217;habitude de dire.',
+    widget: 'Sondage : voterez-vous aux prochaines élections locales ? Oui / Non / Je ne sais pas',
+    pictureCaption: 'Le dépouillement à {place}.',
+    videoCaption: 'Vidéo : une soirée de dépouillement en trois minutes.',
+    mapIntro: 'La carte montre les bureaux de vote de {place}.',
+    shareLink: 'Partager cet article',
+    newsletter: { label: 'Recevez notre lettre électorale', button: 'S’inscrire' },
+    noscript: 'Activez JavaScript pour participer au sondage.',
+  },
 };

@@ -78,6 +78,43 @@ export type LayoutLabel =
   | 'maintenance'
   | 'forceUpdate';
 
+/** A story of fixed address, written with the markup a publication's editing system sends. */
+export interface FeatureStory {
+  readonly slug: string;
+  readonly title: string;
+  readonly excerpt: string;
+  readonly subtitle: string;
+}
+
+/** The texts of the feature stories and of the rich blocks inside them. */
+export interface FeatureBank {
+  readonly showcase: FeatureStory;
+  readonly longRead: FeatureStory;
+  /** A long read's chapter heading; "{number}" and "{heading}" are filled in. */
+  readonly chapter: string;
+  readonly table: {
+    readonly caption: string;
+    readonly place: string;
+    readonly years: string;
+    readonly change: string;
+    readonly source: string;
+  };
+  readonly chartTitle: string;
+  readonly chartIntro: string;
+  readonly formulaIntro: string;
+  readonly dataIntro: string;
+  readonly definitions: readonly { readonly term: string; readonly definition: string }[];
+  /** A paragraph written with character references, as editors' tools often save them. */
+  readonly entitiesHtml: string;
+  readonly widget: string;
+  readonly pictureCaption: string;
+  readonly videoCaption: string;
+  readonly mapIntro: string;
+  readonly shareLink: string;
+  readonly newsletter: { readonly label: string; readonly button: string };
+  readonly noscript: string;
+}
+
 /** Everything the seed writes in one language. */
 export interface Lexicon {
   readonly code: LanguageCode;
@@ -129,4 +166,5 @@ export interface Lexicon {
   readonly pushTopics: Readonly<Record<PushTopicKey, string>>;
   readonly authors: readonly AuthorEntry[];
   readonly labels: Readonly<Record<LayoutLabel, string>>;
+  readonly features: FeatureBank;
 }

@@ -1,0 +1,96 @@
+import { testServer, type TestServer } from '../test_support';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await testServer({ testControl: true });
+});
+afterEach(async () => {
+  await server.app.close();
+});
+
+const LATER = new Date('2026-12-01T12:07:00Z');
+
+const updatesOf = (postId: number) =>
+  (
+    server.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM live_updates WHERE post_id = ?')
+      .get(postId) as {
+      n: number;
+    }
+  ).n;
+const liveIds = () =>
+  (
+    server.ctx.db.prepare("SELECT id FROM posts WHERE type = 'live' ORDER BY id").all() as {
+      id: number;
+    }[]
+  ).map((row) => row.id);
+const articleId = () =>
+  (
+    server.ctx.db.prepare("SELECT id FROM posts WHERE type = 'article' LIMIT 1").get() as {
+      id: number;
+    }
+  ).id;
+
+const post = (payload?: unknown) =>
+  server.app.inject({
+    method: 'POST',
+    url: '/__control/live-updates',
+    ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }),
+  });
+
+describe('POST /__control/live-updates', () => {
+  it('adds an update dated now to the live blog it names, which polling readers then get', async () => {
+    server.setNow(LATER);
+    const [blog = 0, other = 0] = liveIds();
+    const before = { blog: updatesOf(blog), other: updatesOf(other) };
+    const answer = await post({ postId: blog });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ added: 1 });
+    expect({ blog: updatesOf(blog), other: updatesOf(other) }).toEqual({
+      blog: before.blog + 1,
+      other: before.other,
+    });
+    const since = new Date(LATER.getTime() - 1000).toISOString();
+    const polled = await server.app.inject({
+      url: `/api/v1/posts/${blog}/live-updates?since=${encodeURIComponent(since)}`,
+    });
+    expect(polled.json()).toMatchObject({ data: [{ published_at: LATER.toISOString() }] });
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['an empty object', {}],
+  ])('adds one to every live blog when given %s', async (_, payload) => {
+    const blogs = liveIds();
+    const before = blogs.map(updatesOf);
+    const answer = await post(payload);
+    expect(answer.json()).toEqual({ added: blogs.length });
+    expect(blogs.map(updatesOf)).toEqual(before.map((count) => count + 1));
+  });
+
+  it.each([
+    ['an article', () => articleId()],
+    ['a post that does not exist', () => 999_999],
+  ])('answers 404 for %s and adds nothing', async (_, id) => {
+    const blogs = liveIds();
+    const before = blogs.map(updatesOf);
+    expect((await post({ postId: id() })).statusCode).toBe(404);
+    expect(blogs.map(updatesOf)).toEqual(before);
+  });
+
+  it.each([
+    ['a post id sent as text', { postId: '3' }],
+    ['an unknown member', { post: 3 }],
+  ])('refuses %s', async (_, payload) => {
+    const answer = await post(payload);
+    expect(answer.statusCode).toBeGreaterThanOrEqual(400);
+    expect(answer.statusCode).toBeLessThan(500);
+  });
+
+  it('is not there without test control', async () => {
+    const plain = await testServer();
+    const answer = await plain.app.inject({ method: 'POST', url: '/__control/live-updates' });
+    expect(answer.statusCode).toBe(404);
+    await plain.app.close();
+  });
+});
