@@ -1,0 +1,226 @@
+import {
+  defaultHTMLElementModels,
+  Element,
+  HTMLContentModel,
+  isDomElement,
+  isDomText,
+  Text,
+  TRenderEngine,
+  type Document,
+  type Node,
+} from 'react-native-render-html';
+
+import { imageUrl, linkTarget } from './html_urls';
+import { isDrawableType, mediaMatches, pickFromSrcset, type Viewport } from './image_sources';
+import { svgDataUrl, svgSize } from './svg_image';
+
+/**
+ * Turns a publication's HTML into a document the renderer draws without losing text:
+ * active content is dropped, pictures get the source a browser would show, and markup the
+ * renderer has no drawing for becomes text or a plain container.
+ */
+
+/** Elements that run, submit or load active content; drawn as nothing, text included. */
+const DROPPED = new Set([
+  'script', 'style', 'noscript', 'template', 'object', 'embed', 'applet', 'param',
+  'frame', 'frameset', 'canvas', 'button', 'input', 'select', 'textarea', 'option',
+  'optgroup', 'datalist', 'head', 'title', 'base', 'link', 'meta', 'track', 'source',
+  'dialog', 'portal', 'slot',
+]); // prettier-ignore
+
+/** Known elements the renderer draws as nothing though they hold text for the reader. */
+const TEXT_HOLDERS = new Set([
+  'details', 'summary', 'form', 'fieldset', 'label', 'legend', 'output', 'caption',
+  'meter', 'progress', 'map', 'center', 'font', 'nobr', 'marquee', 'blink',
+]); // prettier-ignore
+
+// Style attributes that could load or run something in a browser.
+const ACTIVE_STYLE =
+  /expression\s*\(|javascript:|vbscript:|url\s*\(|behaviou?r\s*:|-moz-binding|@import/i;
+
+const LAZY_SOURCES = ['data-src', 'data-lazy-src', 'data-original', 'data-url'];
+const LAZY_SRCSETS = ['data-srcset', 'data-lazy-srcset'];
+
+export interface PrepareOptions {
+  /** The origin relative addresses are taken from ("https://news.example"). */
+  readonly origin: string | undefined;
+  readonly viewport: Viewport;
+}
+
+const parser = new TRenderEngine();
+
+/** Parses and prepares the HTML; entities are decoded by the parser. */
+export function prepareHtml(html: string, options: PrepareOptions): Document {
+  const document = parser.parseDocument(html);
+  setChildren(
+    document,
+    document.children.flatMap((child) => prepareNode(child, options)),
+  );
+  return document;
+}
+
+function setChildren(parent: Document | Element, children: Node[]): void {
+  parent.children = children;
+  children.forEach((child, index) => {
+    child.parent = parent;
+    child.prev = children[index - 1] ?? null;
+    child.next = children[index + 1] ?? null;
+  });
+}
+
+function firstAttribute(element: Element, names: readonly string[]): string | undefined {
+  for (const name of names) {
+    const value = element.attribs[name]?.trim();
+    if (value !== undefined && value !== '') return value;
+  }
+  return undefined;
+}
+
+function prepareNode(node: Node, options: PrepareOptions): Node[] {
+  if (isDomText(node)) return [node];
+  // Comments, directives, CDATA, and script and style elements (their own node types).
+  if (!isDomElement(node)) return [];
+  const name = node.name.toLowerCase();
+  if (DROPPED.has(name)) return [];
+  switch (name) {
+    case 'svg':
+      return [svgAsImage(node)];
+    case 'math':
+      return [mathAsText(node)];
+    case 'picture':
+      return pictureAsImage(node, options);
+    case 'video':
+    case 'audio':
+      return mediaAsEmbed(node);
+  }
+  stripActiveAttributes(node, options.origin);
+  setChildren(
+    node,
+    node.children.flatMap((child) => prepareNode(child, options)),
+  );
+  if (name === 'img') return prepareImage(node, options);
+  if (TEXT_HOLDERS.has(name) || !(name in defaultHTMLElementModels)) {
+    node.name = holdsBlocks(node) ? 'div' : 'span';
+  }
+  return [node];
+}
+
+function stripActiveAttributes(element: Element, origin: string | undefined): void {
+  for (const [key, value] of Object.entries(element.attribs)) {
+    const lower = key.toLowerCase();
+    if (lower.startsWith('on') || lower === 'srcdoc' || lower === 'formaction') {
+      delete element.attribs[key];
+    } else if (lower === 'style' && ACTIVE_STYLE.test(value)) {
+      delete element.attribs[key];
+    } else if (lower === 'href') {
+      const target = linkTarget(value, origin);
+      if (target === undefined) delete element.attribs[key];
+      else element.attribs[key] = target.url;
+    }
+  }
+  const dir = element.attribs.dir?.trim().toLowerCase();
+  if (dir === 'rtl' || dir === 'ltr') {
+    const style = element.attribs.style?.trim() ?? '';
+    element.attribs.style = `${style}${style === '' || style.endsWith(';') ? '' : ';'}direction:${dir}`;
+  }
+}
+
+function holdsBlocks(element: Element): boolean {
+  return element.children.some((child) => {
+    if (!isDomElement(child)) return false;
+    const model = defaultHTMLElementModels[child.name as keyof typeof defaultHTMLElementModels];
+    return model?.contentModel === HTMLContentModel.block || holdsBlocks(child);
+  });
+}
+
+/** The source a browser would show once the page's scripts had run: lazy ones first. */
+function imageSource(image: Element, viewport: Viewport): string | undefined {
+  const lazySet = firstAttribute(image, LAZY_SRCSETS);
+  const srcset = firstAttribute(image, ['srcset']);
+  return (
+    (lazySet === undefined ? undefined : pickFromSrcset(lazySet, viewport)) ??
+    firstAttribute(image, LAZY_SOURCES) ??
+    (srcset === undefined ? undefined : pickFromSrcset(srcset, viewport)) ??
+    firstAttribute(image, ['src'])
+  );
+}
+
+const isTrackingPixel = (image: Element) =>
+  Number(image.attribs.width) <= 1 && Number(image.attribs.height) <= 1;
+
+function prepareImage(image: Element, options: PrepareOptions): Node[] {
+  const source = imageSource(image, options.viewport);
+  const url = source === undefined ? undefined : imageUrl(source, options.origin);
+  if (url === undefined || isTrackingPixel(image)) return [];
+  for (const key of [...LAZY_SOURCES, ...LAZY_SRCSETS, 'srcset', 'sizes', 'loading']) {
+    delete image.attribs[key];
+  }
+  image.attribs.src = url;
+  return [image];
+}
+
+function descendants(element: Element, name: string): Element[] {
+  return element.children.flatMap((child) =>
+    isDomElement(child)
+      ? [...(child.name === name ? [child] : []), ...descendants(child, name)]
+      : [],
+  );
+}
+
+function pictureAsImage(picture: Element, options: PrepareOptions): Node[] {
+  const image = descendants(picture, 'img')[0] ?? new Element('img', {});
+  const source = descendants(picture, 'source').find(
+    (candidate) =>
+      isDrawableType(candidate.attribs.type) &&
+      mediaMatches(candidate.attribs.media, options.viewport) &&
+      firstAttribute(candidate, [...LAZY_SRCSETS, 'srcset']) !== undefined,
+  );
+  const srcset =
+    source === undefined ? undefined : firstAttribute(source, [...LAZY_SRCSETS, 'srcset']);
+  const chosen = srcset === undefined ? undefined : pickFromSrcset(srcset, options.viewport);
+  if (chosen !== undefined) {
+    for (const key of [...LAZY_SOURCES, ...LAZY_SRCSETS, 'srcset']) delete image.attribs[key];
+    image.attribs.src = chosen;
+  }
+  return prepareNode(image, options);
+}
+
+function svgAsImage(svg: Element): Element {
+  const { width, height } = svgSize(svg);
+  const label = svg.attribs['aria-label'] ?? textOf(descendants(svg, 'title')[0]);
+  return new Element('img', {
+    src: svgDataUrl(svg),
+    width: String(width),
+    height: String(height),
+    ...(label === '' ? {} : { alt: label }),
+  });
+}
+
+function textOf(node: Node | undefined, skip: ReadonlySet<string> = new Set()): string {
+  if (node === undefined) return '';
+  if (isDomText(node)) return node.data;
+  if (!isDomElement(node) || skip.has(node.name)) return '';
+  return node.children.map((child) => textOf(child, skip)).join('');
+}
+
+// Annotations repeat the formula in another notation (TeX, content MathML).
+const MATH_ANNOTATIONS = new Set(['annotation', 'annotation-xml']);
+
+/** A formula as its text, on a line of its own when it is displayed as a block. */
+function mathAsText(math: Element): Element {
+  const spoken = math.attribs.alttext?.trim();
+  const text = spoken === undefined || spoken === '' ? textOf(math, MATH_ANNOTATIONS) : spoken;
+  const holder = new Element(math.attribs.display === 'block' ? 'p' : 'span', {});
+  setChildren(holder, [new Text(text.replace(/\s+/g, ' ').trim())]);
+  return holder;
+}
+
+/** A video or audio player as the embed the body draws: a button to its address. */
+function mediaAsEmbed(media: Element): Node[] {
+  const src =
+    firstAttribute(media, ['src', ...LAZY_SOURCES]) ??
+    descendants(media, 'source')
+      .map((source) => firstAttribute(source, ['src', ...LAZY_SOURCES]))
+      .find((value) => value !== undefined);
+  return src === undefined ? [] : [new Element('iframe', { src })];
+}
