@@ -25,3 +25,16 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
   },
   isErrorWithCode: (error: unknown) => error instanceof Error && 'code' in error,
 }));
+
+// expo-audio's native module does not exist under Jest: its players here never load. Views
+// take a fake player through the service graph (audioPlayerFactoryProvider).
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({
+    isLoaded: false,
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(() => Promise.resolve()),
+    remove: jest.fn(),
+  })),
+}));
