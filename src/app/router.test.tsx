@@ -84,7 +84,7 @@ describe('RouterView', () => {
 
   it('going to the tab shown keeps its page; another tab gets a page of its own', async () => {
     const router = await shownRouter();
-    await navigate(() => router.push('/article/5'));
+    await navigate(() => router.push('/s/about'));
     await navigate(() => router.go('/s/home'));
     expect(screen.getByText('Page #1')).toBeOnTheScreen();
     await navigate(() => router.go('/s/news'));

@@ -11,7 +11,18 @@ const WHITE = '#ffffff';
  * A small label in white capitals on a coloured rectangle; a colour too light for white
  * text is darkened until the label reads.
  */
-export function Pill({ text, color, icon }: { text: string; color?: string; icon?: Glyph }) {
+export function Pill({
+  text,
+  color,
+  icon,
+  wrap = false,
+}: {
+  text: string;
+  color?: string;
+  icon?: Glyph;
+  /** Wraps onto more lines rather than cut a long text, where there is room below. */
+  wrap?: boolean;
+}) {
   const theme = NewsTheme.use();
   const fill = readableOn(color ?? theme.palette.primary, [WHITE]);
   return (
@@ -21,8 +32,8 @@ export function Pill({ text, color, icon }: { text: string; color?: string; icon
           <Icon glyph={icon} size={12} color={WHITE} />
         </View>
       )}
-      {/* One line: at large text scales a long name is cut short rather than leave its card. */}
-      <Text numberOfLines={1} style={styles.text}>
+      {/* One line unless asked to wrap: at large text scales a long name is cut short rather than leave its card. */}
+      <Text numberOfLines={wrap ? undefined : 1} style={styles.text}>
         {text.toUpperCase()}
       </Text>
     </View>

@@ -43,8 +43,8 @@ export function contrastRatio(a: string, b: string): number {
   return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
 }
 
-/** `share` (0–1) of the way from `from` to `to`. */
-function mix(from: string, to: string, share: number): string {
+/** `share` (0–1) of the way from `from` to `to` (both "#rrggbb"). */
+export function mix(from: string, to: string, share: number): string {
   const [r, g, b] = channels(from);
   const [tr, tg, tb] = channels(to);
   const step = (value: number, target: number) => value + (target - value) * share;

@@ -1,4 +1,160 @@
-/** Placeholder until the article page lands. */
-export function ArticlePage(_: { id: number }) {
-  return null;
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { componentRegistryProvider } from '../../components/app_components';
+import type { Post } from '../../core/api/models';
+import { ScreenScopeProvider } from '../../core/components/screen_scope';
+import { reportError } from '../../core/error_report';
+import { useSelected, useService, useServiceGraph } from '../../core/graph_context';
+import { routerProvider } from '../../core/navigation/router_provider';
+import { newsApiProvider, storeProvider } from '../../core/providers';
+import { snackBarHostKey } from '../../core/snack_bar';
+import { NewsTheme } from '../../core/theme/news_theme';
+import { sessionProvider, signedInProvider } from '../../features/account/session';
+import { BookmarkButton } from '../../features/bookmarks/bookmark_button';
+import type { Glyph } from '../../ui/icons';
+import { useLocalizations } from '../../ui/localizations';
+import { MessageView } from '../../ui/message_view';
+import { newsAppBar } from '../frame/news_app_bar';
+import { usePullToRefresh } from '../frame/refresh';
+import { ToolbarButton } from '../frame/toolbar_button';
+import { OfflineBanner } from '../gates';
+import { ArticleBody } from './article_body';
+import { ArticleController } from './article_controller';
+import { useArticleScreen } from './article_screen';
+import { ArticleSkeleton } from './article_skeleton';
+import { LiveUpdatesSection } from './live_updates_section';
+import { MoreMenu } from './more_menu';
+import { sharePost } from './post_links';
+import { TextSizeSheet } from './text_size_sheet';
+
+const SHARE: Glyph = Object.freeze({ font: 'material', name: 'share' });
+const PROGRESS_OFFSET = 40;
+
+/** The page's controller, made once, loading from the moment the page is shown. */
+function useArticleController(id: number): ArticleController {
+  const graph = useServiceGraph();
+  const l10n = useLocalizations();
+  const strings = useRef(l10n);
+  strings.current = l10n;
+  const [controller] = useState(() => {
+    const router = graph.read(routerProvider);
+    const session = graph.read(sessionProvider);
+    return new ArticleController(id, {
+      api: graph.read(newsApiProvider),
+      store: graph.read(storeProvider),
+      signedIn: () => signedInProvider.of(session.state),
+      askToSignIn: () =>
+        snackBarHostKey.show({
+          text: strings.current.signInToLike,
+          action: { label: strings.current.signIn, onPress: () => void router.push('/sign-in') },
+          persistent: true,
+        }),
+    });
+  });
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+  return controller;
 }
+
+/**
+ * The article of the route "/article/:id": the post with the reader's meter, the layout's
+ * article components after it, sharing, saving, liking and the text size.
+ */
+export function ArticlePage({ id }: { id: number }) {
+  const theme = NewsTheme.use();
+  const l10n = useLocalizations();
+  const controller = useArticleController(id);
+  const state = useSelected(controller, (current) => current);
+  const [textSizeOpen, setTextSizeOpen] = useState(false);
+  const { post } = state;
+
+  const _load = () => void controller._load();
+  const _toggleLike = () =>
+    void controller._toggleLike().catch((error: unknown) => reportError(error, 'liking'));
+  const showTextSize = () => setTextSizeOpen(true);
+
+  const actions: ReactElement[] =
+    post === undefined
+      ? []
+      : [
+          <BookmarkButton key="bookmark" post={post} />,
+          <ToolbarButton
+            key="share"
+            glyph={SHARE}
+            label={l10n.share}
+            hint={post.title}
+            onPress={() => void sharePost(l10n, post)}
+          />,
+          <MoreMenu key="more" post={post} onTextSize={showTextSize} />,
+        ];
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
+      {newsAppBar({ logo: true, actions })}
+      <View role="main" style={styles.page}>
+        {post !== undefined ? (
+          <ArticleContent
+            post={post}
+            state={state}
+            onRefresh={() => controller._load()}
+            onLike={_toggleLike}
+          />
+        ) : state.error === undefined ? (
+          <ArticleSkeleton />
+        ) : (
+          <View style={styles.centred}>{MessageView.error(state.error, _load)}</View>
+        )}
+      </View>
+      <TextSizeSheet visible={textSizeOpen} onClose={() => setTextSizeOpen(false)} />
+    </View>
+  );
+}
+
+interface ArticleContentProps {
+  readonly post: Post;
+  readonly state: ArticleController['state'];
+  readonly onRefresh: () => Promise<void>;
+  readonly onLike: () => void;
+}
+
+/** The loaded article, the live updates of a live post and the configured components. */
+function ArticleContent({ post, state, onRefresh, onLike }: ArticleContentProps) {
+  const theme = NewsTheme.use();
+  const registry = useService(componentRegistryProvider);
+  const { options, components } = useArticleScreen();
+  const [refreshing, refresh] = usePullToRefresh(onRefresh);
+  return (
+    <ScreenScopeProvider kind="article" postId={post.id}>
+      <ScrollView
+        testID="article-scroll"
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            progressViewOffset={PROGRESS_OFFSET}
+            colors={[theme.palette.primary]}
+            tintColor={theme.palette.primary}
+          />
+        }
+      >
+        <OfflineBanner />
+        <ArticleBody post={post} options={options} meter={state.meter} onLike={onLike} />
+        {post.isLive ? <LiveUpdatesSection postId={post.id} /> : null}
+        {components.map((config) => registry.build(config))}
+        <View style={styles.gap} />
+      </ScrollView>
+    </ScreenScopeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flex: 1, justifyContent: 'center' },
+  content: { flexGrow: 1 },
+  gap: { height: 32 },
+});

@@ -1,0 +1,4 @@
+export interface Clipboard {
+  /** Whether the text is now on the clipboard. */
+  copyText(text: string): Promise<boolean>;
+}
