@@ -25,4 +25,13 @@ describe('nearEnd', () => {
     nearEnd(scrolled(offset, content), callback);
     expect(callback).toHaveBeenCalledTimes(called ? 1 : 0);
   });
+
+  it.each([
+    ['exactly the given distance before the end', false, 3800],
+    ['just under the given distance before the end', true, 3800.5],
+  ])('with a distance of its own, %s: asks for more = %s', (_case, called, offset) => {
+    const callback = jest.fn();
+    nearEnd(scrolled(offset, 5000), callback, 400);
+    expect(callback).toHaveBeenCalledTimes(called ? 1 : 0);
+  });
 });

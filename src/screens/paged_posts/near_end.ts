@@ -12,11 +12,15 @@ export interface ScrollNotification {
 }
 
 /**
- * Calls `callback` when less than 700 pixels of content are left below the visible part.
- * It only reads the event, so the host may hand the same event on to other handlers.
+ * Calls `callback` when less than `distance` pixels of content are left below the visible
+ * part. It only reads the event, so the host may hand the same event on to other handlers.
  */
-export function nearEnd(notification: ScrollNotification, callback: () => void): void {
+export function nearEnd(
+  notification: ScrollNotification,
+  callback: () => void,
+  distance: number = NEAR_END_DISTANCE,
+): void {
   const { contentOffset, contentSize, layoutMeasurement } = notification.nativeEvent;
   const left = contentSize.height - layoutMeasurement.height - contentOffset.y;
-  if (left < NEAR_END_DISTANCE) callback();
+  if (left < distance) callback();
 }
