@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { CARD_TEST_ID } from './browser';
 
 export const FLOOR_PAGE = '/bench-floor.html';
+export const ARTICLE_FLOOR_PAGE = '/bench-article-floor.html';
 
 /**
  * The least a browser can do to show the start screen's first posts: a static page that
@@ -37,12 +38,49 @@ const PAGE = `<!DOCTYPE html>
 </html>
 `;
 
-/** Writes the reference page into the web export, which the demo server serves as it is. */
+/**
+ * The least a browser can do to open an article: a static page that fetches the post named
+ * in its `id` query parameter and writes its title as a heading and its first paragraph.
+ */
+const ARTICLE_PAGE = `<!DOCTYPE html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Reference article</title>
+  </head>
+  <body>
+    <h1 id="title"></h1>
+    <p id="first"></p>
+    <script>
+      const id = new URLSearchParams(location.search).get('id');
+      fetch('/api/v1/posts/' + encodeURIComponent(id))
+        .then((answer) => answer.json())
+        .then((body) => {
+          const html = new DOMParser().parseFromString(body.data.content_html, 'text/html');
+          const first = Array.from(html.querySelectorAll('p')).find(
+            (paragraph) => paragraph.textContent.trim() !== '',
+          );
+          document.getElementById('title').textContent = body.data.title;
+          document.getElementById('first').textContent = first ? first.textContent.trim() : '';
+        });
+    </script>
+  </body>
+</html>
+`;
+
+/** Writes the reference pages into the web export, which the demo server serves as they are. */
 export async function writeFloorPage(webDir: string): Promise<void> {
   await writeFile(join(webDir, FLOOR_PAGE.slice(1)), PAGE);
+  await writeFile(join(webDir, ARTICLE_FLOOR_PAGE.slice(1)), ARTICLE_PAGE);
 }
 
 /** The reference page's address for a post list given by its path on the same origin. */
 export function floorUrl(origin: string, postsPath: string): string {
   return `${origin}${FLOOR_PAGE}?posts=${encodeURIComponent(postsPath)}`;
+}
+
+/** The reference article page's address for a post of the same origin. */
+export function articleFloorUrl(origin: string, postId: number): string {
+  return `${origin}${ARTICLE_FLOOR_PAGE}?id=${postId}`;
 }

@@ -13,6 +13,10 @@ export interface Results {
   readonly mountedCardsAfterScroll: number;
   readonly heapBeforeMb: number;
   readonly heapAfterMb: number;
+  readonly articleOpenMs: number;
+  readonly articleFloorMs: number;
+  readonly articleRepeatedRequests: number;
+  readonly longArticleMs: number;
   readonly webJsGzipBytes: number;
   readonly androidBundleBytes: number;
 }

@@ -8,6 +8,7 @@ import type { Browser } from '@playwright/test';
 import { DemoServer } from '../scripts/support/demo_server';
 import { exportPreviewBuild } from '../scripts/support/web_export';
 import { firstCardMs, freshContext, launchBrowser } from './browser';
+import { measureArticleOpen, measureLongArticle } from './article_open';
 import { androidBundleBytes, exportAndroid, exportBytes, webJsGzipBytes } from './bundles';
 import { floorUrl, writeFloorPage } from './floor_page';
 import { measureLaunch } from './launch';
@@ -45,7 +46,9 @@ async function main(): Promise<void> {
     const timing = await timeFirstCards(browser, `${start.origin}/`, floor);
     const section = await largestSection(list.origin);
     const scroll = await measureScroll(browser, list.origin, `/category/${section.id}`);
-    figures = { launch, timing, section, scroll };
+    const article = await measureArticleOpen(browser, start.origin, RUNS);
+    const longRead = await measureLongArticle(browser, start.origin, RUNS);
+    figures = { launch, timing, section, scroll, article, longRead };
   } finally {
     await browser.close();
     await start.dispose();
@@ -57,7 +60,7 @@ async function main(): Promise<void> {
   const android = await androidBundleBytes(ANDROID_DIR);
   const androidExport = await exportBytes(ANDROID_DIR);
 
-  const { launch, timing, section, scroll } = figures;
+  const { launch, timing, section, scroll, article, longRead } = figures;
   const results: Results = {
     date: new Date().toISOString(),
     firstCardMs: round(timing.app),
@@ -70,6 +73,10 @@ async function main(): Promise<void> {
     mountedCardsAfterScroll: scroll.cardsAfter,
     heapBeforeMb: megabytes(scroll.heapBeforeBytes),
     heapAfterMb: megabytes(scroll.heapAfterBytes),
+    articleOpenMs: round(article.openMs),
+    articleFloorMs: round(article.floorMs),
+    articleRepeatedRequests: article.repeated.length,
+    longArticleMs: round(longRead.drawnMs),
     webJsGzipBytes: webJs,
     androidBundleBytes: android,
   };
@@ -117,6 +124,24 @@ async function main(): Promise<void> {
       figure: 'JS heap before / after scrolling (MB)',
       value: `${results.heapBeforeMb} / ${results.heapAfterMb}`,
     },
+    {
+      figure: `article open from a card, median of ${RUNS} cold opens (ms)`,
+      value: String(results.articleOpenMs),
+    },
+    { figure: 'reference article page, same article (ms)', value: String(results.articleFloorMs) },
+    {
+      figure: 'article open / reference',
+      value: (results.articleOpenMs / results.articleFloorMs).toFixed(2),
+    },
+    {
+      figure: 'repeated requests opening an article',
+      value: String(results.articleRepeatedRequests),
+      target: { text: '0', met: results.articleRepeatedRequests === 0 },
+    },
+    {
+      figure: `long read (${Math.round(longRead.htmlBytes / 1024)} KB of HTML) to its last paragraph (ms)`,
+      value: String(results.longArticleMs),
+    },
     { figure: 'web JS, gzip (bytes)', value: String(results.webJsGzipBytes) },
     { figure: 'Android Hermes bundle (bytes)', value: String(results.androidBundleBytes) },
     { figure: 'Android export with its assets (bytes)', value: String(androidExport) },
@@ -128,6 +153,13 @@ async function main(): Promise<void> {
   console.log(table(rows));
   console.log(`\nrequests on launch by kind: ${countByKind(launch.requests)}`);
   for (const request of launch.repeated) console.log(`repeated: ${request.method} ${request.url}`);
+  console.log(`\narticle opened: ${article.article.id} "${article.article.title}"`);
+  console.log(`article open (ms): app ${article.openTimes.map((t) => round(t)).join(', ')}`);
+  console.log(`article open (ms): reference ${article.floorTimes.map((t) => round(t)).join(', ')}`);
+  console.log(`long read ${longRead.id} (ms): ${longRead.times.map((t) => round(t)).join(', ')}`);
+  for (const request of article.repeated) {
+    console.log(`repeated opening the article: ${request.method} ${request.url}`);
+  }
   for (const image of offRule) {
     const size = image.larger ? 'larger than' : 'other than';
     console.log(`picture ${image.src} at ${round(image.width)} wide: ${size} ${image.ideal}`);

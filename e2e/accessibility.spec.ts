@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { DemoServer } from '../scripts/support/demo_server';
 import { test, expect } from './fixtures';
+import { firstPostWhere, isPlainArticle, openArticle } from './support/articles';
 import { expectNoBlockingViolations } from './support/axe';
 import { apiData, type PostSummary } from './support/publication';
 import { scanScreen, settler } from './support/screen_scan';
@@ -38,6 +39,14 @@ async function expectPostShown(page: Page, title: string): Promise<void> {
   await expect(page.getByRole('button', { name: title }).first()).toBeVisible();
 }
 
+/** Scans the article page of the newest plain article, to the end of what follows its body. */
+async function scanArticlePage(page: Page, server: DemoServer) {
+  const post = await firstPostWhere(server, 'latest', isPlainArticle);
+  const settle = settler(page);
+  await openArticle(page, post);
+  return scanScreen(page, settle, undefined, 'article-scroll');
+}
+
 async function openStartScreen(page: Page, server: DemoServer): Promise<void> {
   const newest = await newestPostTitle(server);
   await page.goto('/');
@@ -60,6 +69,10 @@ test.describe('accessibility', () => {
       await openStartScreen(page, server);
       expectNoBlockingViolations(await scanScreen(page, settle), 'the dark start screen');
     });
+
+    test('an article page has no serious or critical violations', async ({ page, server }) => {
+      expectNoBlockingViolations(await scanArticlePage(page, server), 'the dark article page');
+    });
   });
 
   test('a category page has no serious or critical violations', async ({ page, server }) => {
@@ -81,5 +94,25 @@ test.describe('accessibility', () => {
     await expect(page).toHaveURL(/\/s\/sections$/);
     await expect(page.getByRole('heading', { name: 'Sections', exact: true })).toBeVisible();
     expectNoBlockingViolations(await scanScreen(page, settle), 'the sections screen');
+  });
+
+  test('an article page has no serious or critical violations', async ({ page, server }) => {
+    expectNoBlockingViolations(await scanArticlePage(page, server), 'the article page');
+  });
+
+  test('the comments page has no serious or critical violations', async ({ page, server }) => {
+    const post = await firstPostWhere(
+      server,
+      'latest',
+      (candidate) => candidate.comments.guests && candidate.comments.count > 0,
+    );
+    const settle = settler(page);
+    await page.goto(`/article/${post.id}/comments`);
+    await expect(page.getByRole('heading', { name: 'Comments', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Reply' }).first()).toBeVisible();
+    // The guest composer is drawn once the post is known.
+    await expect(page.getByLabel('Your name', { exact: true })).toBeVisible();
+    const violations = await scanScreen(page, settle, undefined, 'comments-list');
+    expectNoBlockingViolations(violations, 'the comments page');
   });
 });

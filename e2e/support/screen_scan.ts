@@ -35,15 +35,16 @@ export function settler(page: Page): () => Promise<void> {
 /**
  * Walks the shown screen from the top down, to its end or for `screenfuls` at most: the
  * list only draws the rows near the view, so `visit` runs at every screenful of the
- * scrolling body, once the page has settled there.
+ * scrolling body (the element of test id `bodyTestId`), once the page has settled there.
  */
 export async function forEachScreenful(
   page: Page,
   settle: () => Promise<void>,
   visit: () => Promise<void>,
   screenfuls: number = SCREENFULS,
+  bodyTestId = 'screen-body',
 ): Promise<void> {
-  const body = page.getByTestId('screen-body').filter({ visible: true });
+  const body = page.getByTestId(bodyTestId).filter({ visible: true });
   for (let screenful = 0; screenful < screenfuls; screenful++) {
     await settle();
     await visit();
@@ -61,6 +62,7 @@ export async function scanScreen(
   page: Page,
   settle: () => Promise<void>,
   screenfuls: number = SCREENFULS,
+  bodyTestId?: string,
 ): Promise<Result[]> {
   const found: Result[][] = [];
   await forEachScreenful(
@@ -68,6 +70,7 @@ export async function scanScreen(
     settle,
     async () => void found.push(await blockingViolations(page)),
     screenfuls,
+    bodyTestId,
   );
   return mergeViolations(found);
 }
