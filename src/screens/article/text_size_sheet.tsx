@@ -8,6 +8,7 @@ import { preferencesProvider } from '../../core/providers';
 import { NewsTheme } from '../../core/theme/news_theme';
 import { useLayoutDirection } from '../../ui/direction';
 import { Icon, type Glyph } from '../../ui/icons';
+import { sliderKeyProps } from '../../ui/slider_keys';
 import { useLocalizations } from '../../ui/localizations';
 import { Text, useTextScale } from '../../ui/text';
 import { writingDirectionProps } from '../../ui/writing_direction';
@@ -86,6 +87,9 @@ export function TextSizeSheet({ visible, onClose }: { visible: boolean; onClose:
               maximumValue={MAX_TEXT_SCALE}
               step={STEP}
               onValueChange={(value) => void preferences.setTextScale(onGrid(value))}
+              {...sliderKeyProps(
+                (steps) => void preferences.setTextScale(onGrid(scale + steps * STEP)),
+              )}
               minimumTrackTintColor={palette.primary}
               maximumTrackTintColor={palette.mutedText}
               thumbTintColor={palette.primary}

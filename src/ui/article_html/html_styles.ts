@@ -7,6 +7,7 @@ import {
 import type { TextStyle } from 'react-native';
 
 import type { AppPalette } from '../../core/config/theme_config';
+import { primaryText } from '../../core/theme/colors';
 import { NewsTheme, type TextFace } from '../../core/theme/news_theme';
 import { useTextScale } from '../text';
 
@@ -111,7 +112,7 @@ function articleStyles(
     h2: heading('h2'),
     h3: heading('h3'),
     h4: heading('h4'),
-    a: { color: cssColor(palette.primary), textDecorationLine: 'none', ...build.face('600') },
+    a: { color: cssColor(primaryText(palette)), textDecorationLine: 'none', ...build.face('600') },
     figure: { marginVertical: em('body'), marginHorizontal: 0 },
     figcaption: {
       ...build.text(13, ARTICLE_TEXT.lineHeight),
