@@ -12,6 +12,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '../../core/theme/colors';
 import { NewsTheme } from '../../core/theme/news_theme';
+import { gridOf, spanOf, type GridSlot, type SpanningCell } from './table_grid';
 
 /**
  * Tables keep their columns: every row is laid out on the same column widths, and a table
@@ -30,7 +31,7 @@ const WORD_CHARACTER_WIDTH = 0.62;
 
 interface Row {
   readonly node: TNode;
-  readonly cells: readonly TNode[];
+  readonly cells: readonly TableCell[];
 }
 
 function textOf(node: Node | null | undefined): string {
@@ -39,21 +40,27 @@ function textOf(node: Node | null | undefined): string {
 }
 
 /** What a cell's width is guessed from: its text's length and its longest word's. */
-export interface CellText {
+export interface CellText extends SpanningCell {
   readonly length: number;
   readonly longestWord: number;
-  readonly span: number;
 }
 
-function cellText(cell: TNode): CellText {
-  const text = textOf(cell.domNode).replace(/\s+/g, ' ').trim();
+interface TableCell extends SpanningCell {
+  readonly node: TNode;
+}
+
+function tableCell(node: TNode): TableCell {
+  return {
+    node,
+    colSpan: spanOf(node.attributes.colspan),
+    rowSpan: spanOf(node.attributes.rowspan),
+  };
+}
+
+function cellText(cell: TableCell): CellText {
+  const text = textOf(cell.node.domNode).replace(/\s+/g, ' ').trim();
   const longestWord = Math.max(0, ...text.split(' ').map((word) => word.length));
-  return { length: text.length, longestWord, span: span(cell) };
-}
-
-function span(cell: TNode): number {
-  const value = Number.parseInt(cell.attributes.colspan ?? '1', 10);
-  return Number.isFinite(value) && value > 1 ? Math.min(value, 50) : 1;
+  return { length: text.length, longestWord, colSpan: cell.colSpan, rowSpan: cell.rowSpan };
 }
 
 /** The rows of the table in order, from its row groups or straight from the table. */
@@ -62,7 +69,8 @@ function rowsOf(table: TNode): { rows: Row[]; others: TNode[] } {
   const others: TNode[] = [];
   const visit = (node: TNode) => {
     if (node.tagName === 'tr') {
-      rows.push({ node, cells: node.children.filter((cell) => CELLS.has(cell.tagName ?? '')) });
+      const cells = node.children.filter((cell) => CELLS.has(cell.tagName ?? ''));
+      rows.push({ node, cells: cells.map(tableCell) });
     } else if (ROW_GROUPS.has(node.tagName ?? '')) {
       node.children.forEach(visit);
     } else if (node.tagName !== null || node.children.length > 0) {
@@ -78,21 +86,20 @@ function rowsOf(table: TNode): { rows: Row[]; others: TNode[] } {
  * limit; a table narrower than the body is stretched to fill it.
  */
 export function columnWidths(
-  rows: readonly (readonly CellText[])[],
+  grid: readonly (readonly GridSlot<CellText>[])[],
   fontSize: number,
   available: number,
 ): number[] {
   const widths: number[] = [];
-  for (const cells of rows) {
-    let column = 0;
-    for (const cell of cells) {
-      const text = Math.min(MAX_COLUMN, cell.length * fontSize * CHARACTER_WIDTH);
-      const word = cell.longestWord * fontSize * WORD_CHARACTER_WIDTH;
-      const each = Math.max(MIN_COLUMN, (Math.max(text, word) + 2 * CELL_PADDING) / cell.span);
-      for (let i = column; i < column + cell.span; i += 1) {
-        widths[i] = Math.max(widths[i] ?? MIN_COLUMN, cell.span === 1 ? each : MIN_COLUMN);
+  for (const slots of grid) {
+    for (const { cell, column, span } of slots) {
+      const text =
+        cell === undefined ? 0 : Math.min(MAX_COLUMN, cell.length * fontSize * CHARACTER_WIDTH);
+      const word = cell === undefined ? 0 : cell.longestWord * fontSize * WORD_CHARACTER_WIDTH;
+      const each = Math.max(MIN_COLUMN, (Math.max(text, word) + 2 * CELL_PADDING) / span);
+      for (let i = column; i < column + span; i += 1) {
+        widths[i] = Math.max(widths[i] ?? MIN_COLUMN, span === 1 ? each : MIN_COLUMN);
       }
-      column += cell.span;
     }
   }
   const total = widths.reduce((sum, width) => sum + width, 0);
@@ -105,37 +112,40 @@ export const TableRenderer: CustomBlockRenderer = function TableRenderer({ tnode
   const { palette } = NewsTheme.use();
   const contentWidth = useContentWidth();
   const { rows, others } = rowsOf(tnode);
+  const grid = gridOf(rows.map((row) => row.cells));
   const fontSize = tnode.styles.nativeTextFlow.fontSize ?? 17;
   const widths = columnWidths(
-    rows.map((row) => row.cells.map(cellText)),
+    gridOf(rows.map((row) => row.cells.map(cellText))),
     fontSize,
     contentWidth,
   );
+  const widthOf = ({ column, span }: GridSlot<TableCell>) =>
+    widths.slice(column, column + span).reduce((sum, each) => sum + each, 0);
   const borderColor = withOpacity(palette.mutedText, 0.35);
   return (
     <View style={styles.table}>
       <TChildrenRenderer tchildren={others} />
       <ScrollView horizontal nestedScrollEnabled testID="html-table">
         <View style={[styles.grid, { borderColor }]}>
-          {rows.map((row, rowIndex) => {
-            let column = 0;
-            return (
-              <View key={rowIndex} style={styles.row}>
-                {row.cells.map((cell, cellIndex) => {
-                  const cellSpan = span(cell);
-                  const width = widths
-                    .slice(column, column + cellSpan)
-                    .reduce((sum, each) => sum + each, 0);
-                  column += cellSpan;
-                  return (
-                    <View key={cellIndex} style={[styles.cell, { width, borderColor }]}>
-                      <TNodeChildrenRenderer tnode={cell} />
-                    </View>
-                  );
-                })}
-              </View>
-            );
-          })}
+          {grid.map((slots, rowIndex) => (
+            <View key={rowIndex} style={styles.row}>
+              {slots.map((slot) => (
+                <View
+                  key={slot.column}
+                  style={[
+                    styles.cell,
+                    { width: widthOf(slot), borderColor },
+                    // A cell that spans rows is drawn in its first row, open towards the next.
+                    slot.continues && styles.open,
+                  ]}
+                >
+                  {slot.cell === undefined ? null : (
+                    <TNodeChildrenRenderer tnode={slot.cell.node} />
+                  )}
+                </View>
+              ))}
+            </View>
+          ))}
         </View>
       </ScrollView>
     </View>
@@ -151,4 +161,5 @@ const styles = StyleSheet.create({
     borderEndWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
+  open: { borderBottomWidth: 0 },
 });
