@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+
+import { useShown } from './shown';
 
 /**
  * Runs one operation at a time: the flag is up while it runs and a second start is ignored
@@ -9,13 +11,7 @@ export function useOneAtATime<A extends unknown[]>(
 ): [boolean, (...args: A) => void] {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const run = (...args: A) => {
     if (running.current) return;
     running.current = true;

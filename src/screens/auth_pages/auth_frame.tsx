@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { forwardRef, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -16,6 +16,7 @@ import type { Router } from '../../core/navigation/router_stack';
 import { NewsTheme } from '../../core/theme/news_theme';
 import { useLayoutDirection } from '../../ui/direction';
 import { Text, TextInput, useTextScale } from '../../ui/text';
+import { useShown } from '../../ui/shown';
 import { AppLogo } from '../frame/app_logo';
 import { newsAppBar } from '../frame/news_app_bar';
 
@@ -177,18 +178,6 @@ export function MainButton({ label, onPress, busy, spinner = true }: MainButtonP
 }
 
 const ON_PRIMARY = '#ffffff';
-
-/** Whether the view is still on screen, for results that arrive after it has closed. */
-export function useShown(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
 
 interface RequestOptions {
   /** Runs after success while the view is still shown. */

@@ -16,7 +16,8 @@ import { GoogleSignInFailure, type GoogleSignIn } from '../../platform/google_si
 import { useLocalizations } from '../../ui/localizations';
 import { Text, useTextScale } from '../../ui/text';
 import { useSite } from '../frame/app_name';
-import { _done, useShown } from './auth_frame';
+import { _done } from './auth_frame';
+import { useShown } from '../../ui/shown';
 
 const BUTTON_HEIGHT = 50;
 

@@ -8,7 +8,7 @@ import { newsApiProvider } from '../../core/providers';
 import { snackBarHostKey } from '../../core/snack_bar';
 import { sessionProvider } from '../../features/account/session';
 import { useLocalizations } from '../../ui/localizations';
-import { useShown } from '../auth_pages/auth_frame';
+import { useShown } from '../../ui/shown';
 
 /** The first message of the server's field errors, field by field in the order it gave them. */
 export function firstFieldMessage(error: ApiException): string | undefined {

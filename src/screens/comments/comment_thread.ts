@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { Comment } from '../../core/api/models';
 import type { NewsApi } from '../../core/api/news_api';
-import { useShown } from '../auth_pages/auth_frame';
+import { useShown } from '../../ui/shown';
 
 /** The loaded part of a post's comments, and where the next page starts. */
 export interface CommentThreadState {

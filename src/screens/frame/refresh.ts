@@ -1,8 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { ConfigController } from '../../core/config/config_controller';
 import { invalidateFeeds } from '../../core/content/content_queries';
+import { useShown } from '../../ui/shown';
 import type { PagedPosts } from '../paged_posts/paged_posts';
 
 /**
@@ -22,13 +23,7 @@ export async function refreshScreen(
 /** The refreshing flag and the pull handler; a refresh that ends after the view has gone changes nothing. */
 export function usePullToRefresh(refresh: () => Promise<void>): [boolean, () => void] {
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const onRefresh = () => {
     if (refreshing) return;
     setRefreshing(true);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { ApiException } from '../../core/api/api_exception';
 import type { NewsApi } from '../../core/api/news_api';
@@ -8,6 +8,7 @@ import { locationFor } from '../../core/navigation/navigation_links';
 import { routerProvider } from '../../core/navigation/router_provider';
 import type { Router } from '../../core/navigation/router_stack';
 import { newsApiProvider } from '../../core/providers';
+import { useShown } from '../shown';
 import { linkTarget } from './html_urls';
 
 export interface LinkContext {
@@ -54,15 +55,9 @@ export function openSafely(url: string): void {
 export function useOpenInApp(): (url: string) => void {
   const api = useService(newsApiProvider);
   const router = useService(routerProvider);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   return useCallback(
     (url: string) => void openInApp({ api, router, shown: () => shown.current }, url),
-    [api, router],
+    [api, router, shown],
   );
 }
