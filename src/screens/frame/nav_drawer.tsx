@@ -1,10 +1,9 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NewsTheme } from '../../core/theme/news_theme';
-import { useLayoutDirection } from '../../ui/direction';
 import { useLocalizations } from '../../ui/localizations';
-import { writingDirectionProps } from '../../ui/writing_direction';
+import { OverlayModal, Scrim } from '../../ui/overlay_modal';
 import { AppLogo } from './app_logo';
 import { DrawerDestination } from './drawer_destination';
 import { useNavEntries, type NavEntry } from './navigation_items';
@@ -22,7 +21,6 @@ interface NavDrawerProps {
 export function NavDrawer({ currentTab, open, onClose }: NavDrawerProps) {
   const { palette } = NewsTheme.use();
   const insets = useSafeAreaInsets();
-  const direction = useLayoutDirection();
   const l10n = useLocalizations();
   const navigation = useNavEntries(currentTab);
   const select = (entry: NavEntry) => {
@@ -30,55 +28,44 @@ export function NavDrawer({ currentTab, open, onClose }: NavDrawerProps) {
     navigation.open(entry);
   };
   return (
-    <Modal
+    <OverlayModal
       visible={open}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
+      onClose={onClose}
       // Named like the menu button that opens it.
-      aria-label={l10n.more}
+      label={l10n.more}
+      animation="fade"
+      testID="nav-drawer"
+      style={styles.overlay}
     >
-      {/* A modal is drawn outside the root view, so it states the direction again. */}
       <View
-        testID="nav-drawer"
-        {...writingDirectionProps(direction === 'rtl')}
-        style={[styles.overlay, { direction }]}
+        role="navigation"
+        style={[
+          styles.panel,
+          {
+            backgroundColor: palette.background,
+            paddingTop: insets.top,
+            paddingBottom: insets.bottom,
+          },
+        ]}
       >
-        <View
-          role="navigation"
-          style={[
-            styles.panel,
-            {
-              backgroundColor: palette.background,
-              paddingTop: insets.top,
-              paddingBottom: insets.bottom,
-            },
-          ]}
-        >
-          <ScrollView>
-            <View style={styles.logo}>
-              <AppLogo size={24} />
-            </View>
-            {navigation.entries.map((entry) => (
-              <DrawerDestination key={entry.screen} entry={entry} onPress={() => select(entry)} />
-            ))}
-          </ScrollView>
-        </View>
-        {/* Tapping beside the panel closes it; screen readers close it with the back gesture. */}
-        <Pressable
-          style={styles.scrim}
-          onPress={onClose}
-          accessible={false}
-          importantForAccessibility="no"
-        />
+        <ScrollView>
+          <View style={styles.logo}>
+            <AppLogo size={24} />
+          </View>
+          {navigation.entries.map((entry) => (
+            <DrawerDestination key={entry.screen} entry={entry} onPress={() => select(entry)} />
+          ))}
+        </ScrollView>
       </View>
-    </Modal>
+      {/* Tapping beside the panel closes it. */}
+      <Scrim onClose={onClose} style={styles.scrim} />
+    </OverlayModal>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, flexDirection: 'row' },
+  overlay: { flexDirection: 'row' },
   panel: { width: '80%', maxWidth: 360 },
   logo: { paddingStart: 28, paddingTop: 24, paddingEnd: 16, paddingBottom: 16 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.32)' },
+  scrim: { flex: 1 },
 });
