@@ -86,6 +86,11 @@ function commonStyles(build: StyleBuilder, palette: AppPalette, base: BaseText) 
       { ...bold, lineHeight: base.fontSize * em * HEADING_LINE_HEIGHT * build.scale },
     ]),
   ];
+  // Code reads in a smaller monospace on a panel of its own, which scrolls sideways.
+  entries.push([
+    'pre',
+    { ...build.text(14, 1.5), backgroundColor: palette.surface, padding: 12, borderRadius: 8 },
+  ]);
   const tagsStyles: MixedStyleRecord = Object.fromEntries(entries);
   return { baseStyle, tagsStyles };
 }
