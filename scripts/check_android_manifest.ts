@@ -6,10 +6,17 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { ANDROID_MANIFEST, prebuildAndroid } from './support/android_prebuild';
 
 /**
- * The API, the offline banner's connectivity state, notifications that vibrate, and the audio
- * player's own library, which sets the audio mode (an install-time permission, never asked).
+ * The API, the offline banner's connectivity state, push notifications (asked for when the
+ * reader turns them on) that vibrate, and the audio player's own library, which sets the audio
+ * mode (an install-time permission, never asked).
  */
-const ALLOWED = ['ACCESS_NETWORK_STATE', 'INTERNET', 'MODIFY_AUDIO_SETTINGS', 'VIBRATE'];
+const ALLOWED = [
+  'ACCESS_NETWORK_STATE',
+  'INTERNET',
+  'MODIFY_AUDIO_SETTINGS',
+  'POST_NOTIFICATIONS',
+  'VIBRATE',
+];
 
 /** Storage and media files, drawing over other apps, the microphone. */
 const NEVER_NEEDED = [
