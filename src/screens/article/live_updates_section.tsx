@@ -4,6 +4,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { reportError } from '../../core/error_report';
 import { useSelected, useService } from '../../core/graph_context';
 import { newsApiProvider } from '../../core/providers';
+import { UpdateHtmlEngine } from '../../ui/article_html/article_html';
 import { BlockHeading } from '../../ui/block_heading';
 import { useLocalizations } from '../../ui/localizations';
 import { TextButton } from '../../ui/text_button';
@@ -45,9 +46,11 @@ function LiveUpdatesList({ postId }: { postId: number }) {
   return (
     <View style={styles.section}>
       <BlockHeading title={l10n.liveUpdates} style="icon" icon="sensors" />
-      {shown.map((update) => (
-        <LiveUpdateBlock key={update.id} update={update} />
-      ))}
+      <UpdateHtmlEngine>
+        {shown.map((update) => (
+          <LiveUpdateBlock key={update.id} update={update} />
+        ))}
+      </UpdateHtmlEngine>
       {exhausted ? null : (
         <TextButton
           disabled={loading}

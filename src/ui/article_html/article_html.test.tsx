@@ -5,7 +5,7 @@ import { GraphViews, testGraph } from '../../../test/test_graph';
 import { routerProvider } from '../../core/navigation/router_provider';
 import { configProvider, preferencesProvider } from '../../core/providers';
 import { urlLauncher } from '../../platform/url_launcher';
-import { ArticleHtml, UpdateHtml } from './article_html';
+import { ArticleHtml, UpdateHtml, UpdateHtmlEngine } from './article_html';
 
 const LAYOUT = {
   schemaVersion: 1,
@@ -175,11 +175,13 @@ describe('UpdateHtml', () => {
   it('opens its web links in the browser without asking the API, and refuses scripts', async () => {
     const open = jest.spyOn(urlLauncher, 'open').mockResolvedValue(true);
     const { resolves } = await show(
-      <UpdateHtml
-        html={
-          '<p><a href="https://other.example/x">Source</a> <a href="javascript:x()">Bad</a></p>'
-        }
-      />,
+      <UpdateHtmlEngine>
+        <UpdateHtml
+          html={
+            '<p><a href="https://other.example/x">Source</a> <a href="javascript:x()">Bad</a></p>'
+          }
+        />
+      </UpdateHtmlEngine>,
     );
     await fireEvent.press(screen.getByText('Source'));
     await fireEvent.press(screen.getByText('Bad'));

@@ -1,5 +1,7 @@
+import type { ReactNode } from 'react';
+
 import { ACCENT_QUOTE_RENDERERS, BODY_RENDERERS } from './html_renderers';
-import { HtmlBody } from './html_body';
+import { HtmlEngine, HtmlSource } from './html_body';
 import { useArticleStyles, useUpdateStyles } from './html_styles';
 import { openSafely, useOpenInApp } from './open_in_app';
 
@@ -12,19 +14,30 @@ export function ArticleHtml({ html, accentQuotes }: { html: string; accentQuotes
   const styles = useArticleStyles(accentQuotes);
   const onLinkPress = useOpenInApp();
   return (
-    <HtmlBody
-      html={html}
+    <HtmlEngine
       styles={styles}
       renderers={accentQuotes ? ACCENT_QUOTE_RENDERERS : BODY_RENDERERS}
       onLinkPress={onLinkPress}
-    />
+    >
+      <HtmlSource html={html} />
+    </HtmlEngine>
   );
 }
 
-/** A live update's HTML: its own base text, without the article's style rules or link handler. */
-export function UpdateHtml({ html }: { html: string }) {
+/**
+ * The engine of live updates' HTML, made once for a whole list of them: their own base text,
+ * without the article's style rules or link handler.
+ */
+export function UpdateHtmlEngine({ children }: { children: ReactNode }) {
   const styles = useUpdateStyles();
   return (
-    <HtmlBody html={html} styles={styles} renderers={BODY_RENDERERS} onLinkPress={openSafely} />
+    <HtmlEngine styles={styles} renderers={BODY_RENDERERS} onLinkPress={openSafely}>
+      {children}
+    </HtmlEngine>
   );
+}
+
+/** A live update's HTML, drawn by the `UpdateHtmlEngine` around it. */
+export function UpdateHtml({ html }: { html: string }) {
+  return <HtmlSource html={html} />;
 }

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
   defaultFallbackFonts,
   RenderHTMLConfigProvider,
@@ -44,19 +44,48 @@ const ENGINE_DEFAULTS: Partial<TRenderEngineConfig> = {
   ignoredStyles: [],
 };
 
-interface HtmlBodyProps {
-  readonly html: string;
+interface HtmlEngineProps {
   readonly styles: HtmlStyles;
   readonly renderers: CustomTagRendererRecord;
   readonly onLinkPress: (url: string) => void;
+  readonly children: ReactNode;
 }
 
 /**
- * A body of HTML drawn at once as a column of selectable text. The document is parsed and
- * prepared once per text, and the render engine is built once per style, so a redraw of
- * the page around it (a like) neither parses nor lays out the body again.
+ * The render engine and its renderers, built once per style for every body drawn inside it,
+ * so that a redraw of the page around them (a like) lays nothing out again.
  */
-export function HtmlBody({ html, styles, renderers, onLinkPress }: HtmlBodyProps) {
+export function HtmlEngine({ styles, renderers, onLinkPress, children }: HtmlEngineProps) {
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({ a: { onPress: (_event, href) => onLinkPress(href) } }),
+    [onLinkPress],
+  );
+  return (
+    <TRenderEngineProvider
+      baseStyle={styles.baseStyle}
+      tagsStyles={styles.tagsStyles}
+      systemFonts={styles.systemFonts}
+      customHTMLElementModels={ELEMENT_MODELS}
+      allowedStyles={ALLOWED_INLINE_STYLES}
+      {...ENGINE_DEFAULTS}
+    >
+      <RenderHTMLConfigProvider
+        renderers={renderers}
+        renderersProps={renderersProps}
+        defaultTextProps={SELECTABLE}
+        enableExperimentalMarginCollapsing
+      >
+        {children}
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
+  );
+}
+
+/**
+ * A body of HTML drawn at once as a column of selectable text, by the engine around it. The
+ * document is parsed and prepared once per text.
+ */
+export function HtmlSource({ html }: { html: string }) {
   const origin = originOf(useService(apiBaseUrlProvider));
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number>();
@@ -71,10 +100,6 @@ export function HtmlBody({ html, styles, renderers, onLinkPress }: HtmlBodyProps
     }),
     [html, origin, window.width],
   );
-  const renderersProps = useMemo<Partial<RenderersProps>>(
-    () => ({ a: { onPress: (_event, href) => onLinkPress(href) } }),
-    [onLinkPress],
-  );
   const onLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
     if (width > 0) setMeasured(width);
@@ -82,23 +107,7 @@ export function HtmlBody({ html, styles, renderers, onLinkPress }: HtmlBodyProps
 
   return (
     <View onLayout={onLayout}>
-      <TRenderEngineProvider
-        baseStyle={styles.baseStyle}
-        tagsStyles={styles.tagsStyles}
-        systemFonts={styles.systemFonts}
-        customHTMLElementModels={ELEMENT_MODELS}
-        allowedStyles={ALLOWED_INLINE_STYLES}
-        {...ENGINE_DEFAULTS}
-      >
-        <RenderHTMLConfigProvider
-          renderers={renderers}
-          renderersProps={renderersProps}
-          defaultTextProps={SELECTABLE}
-          enableExperimentalMarginCollapsing
-        >
-          <RenderHTMLSource source={source} contentWidth={contentWidth} />
-        </RenderHTMLConfigProvider>
-      </TRenderEngineProvider>
+      <RenderHTMLSource source={source} contentWidth={contentWidth} />
     </View>
   );
 }
