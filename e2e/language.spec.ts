@@ -73,9 +73,11 @@ test('in Arabic the side drawer opens from the right with its rows mirrored, and
   expect(icon.x - (label.x + label.width)).toBeGreaterThanOrEqual(12);
   expect(icon.x - (label.x + label.width)).toBeLessThan(20);
 
-  // Escape closes it, as the back gesture does.
-  await page.keyboard.press('Escape');
-  await expect(home).toBeHidden();
+  // Escape closes it, as the back gesture does, once the drawer has faded in and listens.
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(home).toBeHidden({ timeout: 1000 });
+  }).toPass();
 });
 
 test('in Arabic the hero slider lays its slides out from the right, the next one coming in from the left', async ({
