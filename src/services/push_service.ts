@@ -1,0 +1,50 @@
+import type { ConfigController } from '../core/config/config_controller';
+import { debugLog } from '../core/error_report';
+import type { PreferencesController } from '../core/preferences/preferences_controller';
+import {
+  configProvider,
+  newsApiProvider,
+  preferencesProvider,
+  resolveLanguage,
+} from '../core/providers';
+import { provider } from '../core/service_graph';
+import { pushMessagingProvider } from './push_messaging_provider';
+import { PushService } from './push_notifications';
+
+export type { PushMessage } from '../platform/push_messaging_types';
+export {
+  openPushMessage,
+  postIdOf,
+  pushTargetOf,
+  type PushData,
+  type PushTarget,
+} from './push_message';
+export {
+  LAUNCH_MESSAGE_DELAY_MS,
+  PushService,
+  type PushServiceContext,
+} from './push_notifications';
+
+async function appLanguage(
+  config: ConfigController,
+  preferences: PreferencesController,
+): Promise<string> {
+  await Promise.all([config.ready, preferences.ready]);
+  const loaded = config.state.value;
+  if (loaded === undefined) throw new Error('no layout has been loaded');
+  return resolveLanguage(loaded.config, preferences.state.language);
+}
+
+/** The run's push service, not started: the services view starts it. */
+export const pushServiceProvider = provider('pushServiceProvider', (graph) => {
+  const config = graph.read(configProvider);
+  const preferences = graph.read(preferencesProvider);
+  return new PushService({
+    messaging: graph.read(pushMessagingProvider),
+    api: graph.read(newsApiProvider),
+    preferences,
+    settings: () => config.state.value?.config.settings,
+    language: () => appLanguage(config, preferences),
+    log: debugLog,
+  });
+});
