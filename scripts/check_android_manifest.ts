@@ -1,6 +1,7 @@
 // Generates the Android project and checks what its manifest asks of the reader's phone:
 // exactly the permissions a news reader uses, and a removal mark on those it never needs, so
-// that no library's manifest brings them back when Gradle merges the manifests.
+// that no library's manifest brings them back when Gradle merges the manifests. It also checks
+// that the publication's web addresses open in the app as verified app links.
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { ANDROID_MANIFEST, prebuildAndroid } from './support/android_prebuild';
@@ -29,10 +30,19 @@ const NEVER_NEEDED = [
   'SYSTEM_ALERT_WINDOW',
 ];
 
+/** The web host the build opens in the app: the build's site, else the demo publication's. */
+const env: Readonly<Record<string, string | undefined>> = process.env;
+const SITE_HOST = new URL(env.SITE_URL || 'https://meridian.quorvel.example').hostname;
+
 const fullName = (name: string) => `android.permission.${name}`;
 
-async function manifestPermissions(): Promise<{ requested: string[]; removed: string[] }> {
-  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(ANDROID_MANIFEST);
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
+function readManifest(): Promise<Manifest> {
+  return AndroidConfig.Manifest.readAndroidManifestAsync(ANDROID_MANIFEST);
+}
+
+function manifestPermissions(manifest: Manifest): { requested: string[]; removed: string[] } {
   const entries = manifest.manifest['uses-permission'] ?? [];
   const names = (removed: boolean) =>
     entries
@@ -42,12 +52,33 @@ async function manifestPermissions(): Promise<{ requested: string[]; removed: st
   return { requested: names(false), removed: names(true) };
 }
 
+/** Whether the main activity opens https addresses of `host`, verified, from a browser. */
+function opensWebHost(manifest: Manifest, host: string): boolean {
+  const activity = AndroidConfig.Manifest.getMainActivity(manifest);
+  return (activity?.['intent-filter'] ?? []).some(
+    (filter) =>
+      filter.$?.['android:autoVerify'] === 'true' &&
+      (filter.action ?? []).some(
+        (action) => action.$['android:name'] === 'android.intent.action.VIEW',
+      ) &&
+      ['DEFAULT', 'BROWSABLE'].every((name) =>
+        (filter.category ?? []).some(
+          (category) => category.$['android:name'] === `android.intent.category.${name}`,
+        ),
+      ) &&
+      (filter.data ?? []).some(
+        (data) => data.$['android:scheme'] === 'https' && data.$['android:host'] === host,
+      ),
+  );
+}
+
 async function main(): Promise<void> {
   const problems: string[] = [];
   const warnings = await prebuildAndroid({ echo: false });
   if (warnings !== '') problems.push(`prebuild warned:\n${warnings}`);
 
-  const { requested, removed } = await manifestPermissions();
+  const manifest = await readManifest();
+  const { requested, removed } = manifestPermissions(manifest);
   const allowed = ALLOWED.map(fullName);
   const extra = requested.filter((name) => !allowed.includes(name));
   const missing = allowed.filter((name) => !requested.includes(name));
@@ -55,11 +86,17 @@ async function main(): Promise<void> {
   if (extra.length > 0) problems.push(`asks for permissions it never needs: ${extra.join(', ')}`);
   if (missing.length > 0) problems.push(`does not ask for: ${missing.join(', ')}`);
   if (unblocked.length > 0) problems.push(`does not block: ${unblocked.join(', ')}`);
+  if (!opensWebHost(manifest, SITE_HOST)) {
+    problems.push(`does not open https://${SITE_HOST} addresses as verified app links`);
+  }
 
   if (problems.length > 0) {
     throw new Error(`The Android manifest check failed:\n- ${problems.join('\n- ')}`);
   }
-  console.log(`Android manifest: asks for ${requested.join(', ')}; blocks ${removed.join(', ')}.`);
+  console.log(
+    `Android manifest: asks for ${requested.join(', ')}; blocks ${removed.join(', ')}; ` +
+      `opens https://${SITE_HOST} links.`,
+  );
 }
 
 main().catch((error: unknown) => {

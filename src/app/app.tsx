@@ -30,10 +30,9 @@ import { writingDirectionProps } from '../ui/writing_direction';
 import { LocalizationsContext } from '../ui/localizations';
 import { TextScaleContext } from '../ui/text';
 import { useFontFaces } from './font_faces';
-import { useBookmarkSync } from './bookmark_sync';
-import { useLayoutRefreshOnForeground } from './foreground_refresh';
 import { useQueriesFollowConnectivity } from './query_connectivity';
 import { RouterView } from './router';
+import { Services } from './services_view';
 import { SnackBarHost } from './snack_bar_host';
 import { useSystemBackground } from './system_background';
 import { ThemeCrossFade } from './theme_cross_fade';
@@ -58,8 +57,6 @@ function ConfiguredApp() {
 }
 
 function ThemedApp({ config }: { config: AppConfig }) {
-  useLayoutRefreshOnForeground();
-  useBookmarkSync();
   useQueriesFollowConnectivity();
   const language = useLanguage();
   const site = useQuery(siteProvider.options(useService(newsApiProvider), language)).data;
@@ -103,9 +100,11 @@ function ThemedApp({ config }: { config: AppConfig }) {
           <NewsThemeContext.Provider value={theme.news}>
             <TextScaleContext.Provider value={textScale}>
               <LayoutDirectionContext.Provider value={rtl ? 'rtl' : 'ltr'}>
-                <AppGate>
-                  <RouterView />
-                </AppGate>
+                <Services>
+                  <AppGate>
+                    <RouterView />
+                  </AppGate>
+                </Services>
                 <SnackBarHost queue={snackBarHostKey} />
                 <ThemeCrossFade background={background} />
               </LayoutDirectionContext.Provider>

@@ -15,7 +15,9 @@ import { ForgotPasswordPage } from '../screens/auth_pages/forgot_password_page';
 import { SignInPage } from '../screens/auth_pages/sign_in_page';
 import { SignUpPage } from '../screens/auth_pages/sign_up_page';
 import { CategoryPage } from '../screens/lists';
+import { LicencesPage } from '../screens/licences_page';
 import { NotFound } from '../screens/not_found';
+import { OnboardingPage } from '../screens/onboarding_page';
 import { routerProvider } from '../core/navigation/router_provider';
 import {
   PAGE,
@@ -44,17 +46,20 @@ export function viewFor(route: Route): ReactElement {
       return <SignUpPage />;
     case 'forgotPassword':
       return <ForgotPasswordPage />;
+    case 'welcome':
+      return <OnboardingPage />;
     case 'article':
       return <ArticlePage key={route.id} id={route.id} />;
     case 'comments':
       return <CommentsPage key={route.id} postId={route.id} />;
+    case 'licences':
+      return <LicencesPage />;
     case 'tag':
     case 'author':
     case 'sitePage':
     case 'list':
     case 'search':
     case 'sections':
-    case 'welcome':
     case 'notFound':
       return <PageNotFound />;
   }
