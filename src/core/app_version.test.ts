@@ -45,7 +45,9 @@ describe('minimumVersion', () => {
 
 describe('appVersionProvider', () => {
   const read = (version: () => Promise<string | undefined>) =>
-    new QueryClient().fetchQuery(appVersionProvider.options({ version }));
+    new QueryClient().fetchQuery(
+      appVersionProvider.options({ version, buildNumber: () => Promise.resolve(undefined) }),
+    );
 
   it('gives the installed version', async () => {
     await expect(read(() => Promise.resolve('1.4.2'))).resolves.toBe('1.4.2');

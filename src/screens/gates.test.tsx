@@ -83,7 +83,10 @@ async function setUp(options: Options = {}) {
       return answer(request.url);
     },
     overrides: [
-      fixed(packageInfoProvider, { version: options.version ?? (() => Promise.resolve('1.0.0')) }),
+      fixed(packageInfoProvider, {
+        version: options.version ?? (() => Promise.resolve('1.0.0')),
+        buildNumber: () => Promise.resolve('1'),
+      }),
       fixed(connectivityProvider, platform.connectivity),
       fixed(queryClientProvider, queryClient),
     ],

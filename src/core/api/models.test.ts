@@ -302,10 +302,10 @@ const pushTopic = shape({
   key: requiredText('key'),
   fcm_topic: requiredText('fcmTopic'),
   fcm_language_topic: text('languageTopic'),
-  name: ignored,
+  name: text('name'),
 }).map(({ json, expected }) => ({
   json,
-  expected: { languageTopic: expected['fcmTopic'], ...expected },
+  expected: { languageTopic: expected['fcmTopic'], name: expected['key'], ...expected },
 }));
 const post = shape({
   id: requiredInteger('id'),

@@ -621,6 +621,8 @@ export interface PushTopic {
   readonly fcmTopic: string;
   /** The per-language topic name; `fcmTopic` when the server sends none. */
   readonly languageTopic: string;
+  /** What the reader is shown; the key when the server sends no name. */
+  readonly name: string;
 }
 
 export const PushTopic = Object.freeze({
@@ -633,6 +635,7 @@ export const PushTopic = Object.freeze({
       key,
       fcmTopic,
       languageTopic: textOf(json['fcm_language_topic']) ?? fcmTopic,
+      name: textOf(json['name']) ?? key,
     });
   },
 });

@@ -6,7 +6,8 @@ import { decimalInteger, decodeComponent, type ParsedLocation } from './router_l
 type IdRouteName = 'article' | 'comments' | 'category' | 'tag' | 'author';
 
 /** Routes without parameters; "notFound" stands for every location that matches none. */
-type FixedRouteName = 'sections' | 'signIn' | 'signUp' | 'forgotPassword' | 'welcome' | 'notFound';
+type FixedRouteName =
+  'sections' | 'signIn' | 'signUp' | 'forgotPassword' | 'welcome' | 'licences' | 'notFound';
 
 /** What a location shows, with its parameters read and checked. */
 export type Route =
@@ -73,6 +74,7 @@ const ROUTE_TABLE: readonly RouteEntry[] = [
   { pattern: '/sign-up', route: fixedRoute('signUp') },
   { pattern: '/forgot-password', route: fixedRoute('forgotPassword') },
   { pattern: '/welcome', route: fixedRoute('welcome') },
+  { pattern: '/licences', route: fixedRoute('licences') },
 ];
 
 /** The route of a location; "notFound" when no pattern matches or a parameter is bad. */

@@ -44,6 +44,11 @@ export class PreferencesController extends Observable<Preferences> {
     return this.update((p) => Preferences.copyWith(p, { themeMode: mode }));
   }
 
+  /** The reader's own topic keys, which replace the layout's default topics from now on. */
+  setPushTopics(keys: readonly string[]): Promise<void> {
+    return this.update((p) => Object.freeze({ ...p, pushTopics: Object.freeze([...keys]) }));
+  }
+
   private async load(): Promise<void> {
     try {
       const text = await this.store.read(PREFERENCES_KEY);
