@@ -3,9 +3,11 @@ import type { Page } from '@playwright/test';
 import type { DemoServer } from '../scripts/support/demo_server';
 import { test, expect } from './fixtures';
 import { firstPostWhere, isPlainArticle, openArticle } from './support/articles';
-import { expectNoBlockingViolations } from './support/axe';
+import { blockingViolations, expectNoBlockingViolations, mergeViolations } from './support/axe';
 import { apiData, type PostSummary } from './support/publication';
 import { scanScreen, settler } from './support/screen_scan';
+import { openSettings } from './support/settings';
+import { openWelcome, showNotificationsPage } from './support/welcome';
 
 /** Enough screenfuls to pass the category's components and the first page of its posts. */
 const CATEGORY_SCREENFULS = 6;
@@ -47,6 +49,24 @@ async function scanArticlePage(page: Page, server: DemoServer) {
   return scanScreen(page, settle, undefined, 'article-scroll');
 }
 
+/** Scans both welcome pages of a first launch: the publication's and the one about push. */
+async function scanWelcomePages(page: Page) {
+  const settle = settler(page);
+  await openWelcome(page);
+  await settle();
+  const first = await blockingViolations(page);
+  await showNotificationsPage(page);
+  await settle();
+  return mergeViolations([first, await blockingViolations(page)]);
+}
+
+/** Scans the settings screen, opened from the start screen, to its end. */
+async function scanSettings(page: Page) {
+  const settle = settler(page);
+  await openSettings(page);
+  return scanScreen(page, settle);
+}
+
 async function openStartScreen(page: Page, server: DemoServer): Promise<void> {
   const newest = await newestPostTitle(server);
   await page.goto('/');
@@ -73,6 +93,30 @@ test.describe('accessibility', () => {
     test('an article page has no serious or critical violations', async ({ page, server }) => {
       expectNoBlockingViolations(await scanArticlePage(page, server), 'the dark article page');
     });
+
+    test('the settings screen has no serious or critical violations', async ({ page }) => {
+      expectNoBlockingViolations(await scanSettings(page), 'the dark settings screen');
+    });
+
+    test.describe('on the first launch', () => {
+      test.use({ welcomed: false });
+
+      test('the welcome pages have no serious or critical violations', async ({ page }) => {
+        expectNoBlockingViolations(await scanWelcomePages(page), 'the dark welcome pages');
+      });
+    });
+  });
+
+  test.describe('on the first launch', () => {
+    test.use({ welcomed: false });
+
+    test('the welcome pages have no serious or critical violations', async ({ page }) => {
+      expectNoBlockingViolations(await scanWelcomePages(page), 'the welcome pages');
+    });
+  });
+
+  test('the settings screen has no serious or critical violations', async ({ page }) => {
+    expectNoBlockingViolations(await scanSettings(page), 'the settings screen');
   });
 
   test('a category page has no serious or critical violations', async ({ page, server }) => {

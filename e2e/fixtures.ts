@@ -9,7 +9,9 @@ export { expect };
 interface Fixtures {
   /** The demo publication serving the app, fresh for each test. */
   server: DemoServer;
-  /** A browser page whose stored preferences already mark the welcome screens as seen. */
+  /** Whether the reader has been through the welcome screens; `false` for a first launch. */
+  welcomed: boolean;
+  /** A browser page whose stored preferences mark the welcome screens as seen, if `welcomed`. */
   page: Page;
 }
 
@@ -21,8 +23,9 @@ export const test = base.extend<Fixtures>({
     await server.dispose();
   },
   baseURL: async ({ server }, use) => use(server.origin),
-  page: async ({ page }, use) => {
-    await skipWelcome(page);
+  welcomed: [true, { option: true }],
+  page: async ({ page, welcomed }, use) => {
+    if (welcomed) await skipWelcome(page);
     await use(page);
   },
 });
