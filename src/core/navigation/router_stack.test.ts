@@ -118,8 +118,9 @@ describe('Router', () => {
     );
     const { router, sources } = routerOver(withOnboarding, firstStart);
     expect(locations(router)).toEqual(['/welcome']);
+    // A link that arrives during onboarding ends on the welcome page already shown.
     void router.push('/article/5');
-    expect(locations(router)).toEqual(['/welcome', '/welcome']);
+    expect(locations(router)).toEqual(['/welcome']);
     sources.preferences = onboarded;
     router.go('/');
     expect(locations(router)).toEqual(['/s/home']);

@@ -45,6 +45,10 @@ export class Router extends Observable<readonly Page[]> {
   /** Adds the location's page on top; settles when that page is closed. */
   push(location: string): Promise<void> {
     const opened = this.pageFor(location);
+    // While onboarding is due every push ends on the welcome page: one is enough.
+    if (opened.route.name === 'welcome' && this.top()?.route.name === 'welcome') {
+      return Promise.resolve();
+    }
     // A tab page already on the stack (a link home) is pushed as a page of its own.
     const page = this.isShown(opened.key) ? { ...opened, key: this.newKey() } : opened;
     return new Promise((resolve) => {
@@ -68,7 +72,7 @@ export class Router extends Observable<readonly Page[]> {
    * the page replaced settles when its replacement closes.
    */
   replace(location: string): void {
-    const top = this.state[this.state.length - 1];
+    const top = this.top();
     const opened = this.pageFor(location);
     if (top === undefined || this.isShown(opened.key)) return this.go(location);
     const closer = this.closers.get(top.key);
@@ -104,6 +108,10 @@ export class Router extends Observable<readonly Page[]> {
           },
       ),
     );
+  }
+
+  private top(): Page | undefined {
+    return this.state[this.state.length - 1];
   }
 
   private isShown(key: string): boolean {
