@@ -262,4 +262,10 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX second_factor_failures_by_user ON second_factor_failures (user_id, failed_at);
   `,
+  `
+  -- The same section in every language shares one key, so a list named by a section id of
+  -- one language can be answered in another. Sections without a key have no translations.
+  ALTER TABLE categories ADD COLUMN translation_key TEXT;
+  CREATE UNIQUE INDEX categories_by_translation ON categories (translation_key, lang);
+  `,
 ];

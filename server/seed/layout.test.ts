@@ -2,11 +2,15 @@ import builtInLayout from '../../assets/config/default.json';
 import { COMPONENT_TYPES } from '../../test/component_types';
 import type { AppConfig } from '../../src/core/config/app_config';
 import { ConfigRepository } from '../../src/core/config/config_repository';
-import { asArray, asObject, decodeJson, textOf } from '../../src/core/json';
+import { Category } from '../../src/core/api/models';
+import { _sectionsFor } from '../../src/components/sections/sections_for';
+import { asArray, asObject, decodeJson, listOf, textOf } from '../../src/core/json';
 import { AppLink, ScreenLink } from '../../src/core/navigation/navigation_links';
 import { openDatabase, type Db } from '../db/database';
 import { POST_SORTS, POST_SOURCES } from '../routes/content/post_feed';
 
+import { testServer, type TestServer } from '../test_support';
+import { LEXICONS } from './lexicon';
 import { SEED_SITE_URL, seedIfEmpty } from './seed';
 
 /** Lists the app resolves itself, from the article or the section on screen. */
@@ -86,10 +90,6 @@ describe('the served layout document', () => {
     }
     expect(sources.map((data) => data.source)).toContain('category');
 
-    const chips = componentsOf(served).flatMap((component) => component.ids('categoryIds'));
-    expect(chips.length).toBeGreaterThan(0);
-    for (const id of chips) expect(sectionExists(id)).toBe(true);
-
     const single = componentsOf(served).find((component) => component.type === 'singleArticle');
     expect(
       db
@@ -118,6 +118,58 @@ describe('the served layout document', () => {
     for (const address of addresses) {
       expect(address).toMatch(/^https:\/\//);
       expect(address.startsWith(`${SEED_SITE_URL}/`)).toBe(true);
+    }
+  });
+});
+
+const LANGUAGES = LEXICONS.map((lexicon) => lexicon.code);
+
+describe('the served layout in each language the publication writes in', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await testServer();
+  });
+  afterAll(() => server.app.close());
+
+  const answer = async (url: string) =>
+    asArray(asObject((await server.app.inject({ method: 'GET', url })).json()).data);
+
+  async function flatSections(lang: string): Promise<readonly Category[]> {
+    const walk = (categories: readonly Category[]): Category[] =>
+      categories.flatMap((category) => [category, ...walk(category.children)]);
+    return walk(listOf(await answer(`/api/v1/categories?lang=${lang}`), Category.tryParse));
+  }
+
+  it.each(LANGUAGES)('gives %s readers sections on every section component', async (lang) => {
+    const all = await flatSections(lang);
+    const sectionComponents = [...served.screens.entries()].flatMap(([, screen]) =>
+      screen.kind === 'category'
+        ? []
+        : screen.components.filter((c) => c.type === 'categoryChips' || c.type === 'categoryGrid'),
+    );
+    expect(sectionComponents.length).toBeGreaterThan(1);
+    for (const component of sectionComponents) {
+      const names = _sectionsFor(all, component, { kind: 'home' }).map((c) => c.name);
+      expect({ component: component.id, names }).toEqual({
+        component: component.id,
+        names: expect.arrayContaining([expect.any(String)]),
+      });
+    }
+  });
+
+  it.each(LANGUAGES)('gives %s readers the posts of every section list', async (lang) => {
+    const lists = componentsOf(served).filter((c) => c.data?.source === 'category');
+    expect(lists.length).toBeGreaterThan(0);
+    const ownSections = new Set((await flatSections(lang)).map((category) => category.id));
+    for (const { data } of lists) {
+      const posts = await answer(
+        `/api/v1/posts?source=category&category=${data?.categoryId ?? 0}&limit=5&lang=${lang}`,
+      );
+      expect(posts.length).toBeGreaterThan(0);
+      // Each in the reader's language, filed in that language's own sections.
+      for (const post of posts) {
+        expect(ownSections.has(Number(asObject(asObject(post).category).id))).toBe(true);
+      }
     }
   });
 });

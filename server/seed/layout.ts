@@ -6,9 +6,9 @@ import type { CategoryKey } from './taxonomy';
 /** What the layout points at in the seeded content. */
 export interface LayoutRefs {
   /**
-   * Section ids by key, in the default language. One layout serves every language, and a
-   * section lists posts of its own language only, so readers of the other languages see
-   * no posts in these lists, and the app leaves the lists out.
+   * Section ids by key, in the default language. One layout serves every language: the
+   * API answers a section's list in the language asked for, through the section's
+   * translation there.
    */
   readonly categoryIds: Readonly<Partial<Record<CategoryKey, number>>>;
   /** A featured story shown on its own on the home screen. */
@@ -44,18 +44,6 @@ interface Layout extends JsonObject {
 /** Ahead of the built-in layout's version: this document is a newer edition of it. */
 const CONFIG_VERSION = '2026.12.2';
 
-/** The sections offered as chips on the home screen, in the desk's order. */
-const HOME_CHIPS: readonly CategoryKey[] = [
-  'world',
-  'politics',
-  'business',
-  'technology',
-  'sport',
-  'culture',
-  'science',
-  'opinion',
-];
-
 /**
  * The layout document served at /app/config (schema version 1): the app's built-in layout
  * for the publication's languages, with the parts only the publication can fill in: its
@@ -85,12 +73,9 @@ export function layoutDocument(lexicons: readonly Lexicon[], refs: LayoutRefs): 
   layout.defaultLocale = lexicons[0]?.code ?? layout.defaultLocale;
   layout.locales = lexicons.map((lexicon) => lexicon.code);
 
+  // The home chips name no ids: the app finds the tree's top level in each language's own
+  // sections, whose ids differ from language to language.
   const { home, sections } = layout.screens;
-  const chips = locate(home, 'section-chips').component;
-  chips.props = {
-    ...chips.props,
-    categoryIds: HOME_CHIPS.flatMap((key) => refs.categoryIds[key] ?? []),
-  };
   if (refs.spotlightPostId !== null) {
     insertAfter(home, 'most-read', [
       {

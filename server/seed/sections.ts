@@ -51,8 +51,8 @@ export function categorySlug(lexicon: Lexicon, key: CategoryKey): string {
 
 function writeCategories(db: Db, lexicon: Lexicon): SeededCategory[] {
   const insert = db.prepare(
-    `INSERT INTO categories (lang, slug, name, parent_id, color, depth, position)
-     VALUES (@lang, @slug, @name, @parentId, @color, @depth, @position)`,
+    `INSERT INTO categories (lang, slug, name, parent_id, color, depth, position, translation_key)
+     VALUES (@lang, @slug, @name, @parentId, @color, @depth, @position, @key)`,
   );
   const written: SeededCategory[] = [];
   const walk = (nodes: readonly CategoryNode[], parentId: number | null, depth: number) => {
@@ -67,6 +67,8 @@ function writeCategories(db: Db, lexicon: Lexicon): SeededCategory[] {
         color: node.color,
         depth,
         position,
+        // The section's key is the same in every language: it links the translations.
+        key: node.key,
       });
       const id = Number(lastInsertRowid);
       written.push({ id, key: node.key, slug, name, topic: node.topic, color: node.color, depth });

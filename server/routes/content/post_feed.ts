@@ -80,8 +80,12 @@ const FILTER_CONDITIONS: Readonly<Record<Filter, string>> = {
   series: 'p.series_id = @series',
 };
 
+// A section id of another language names the same section in the language asked for, as one
+// layout document names sections for readers of every language.
 const CATEGORY_TREE = `WITH RECURSIVE category_tree(id) AS (
-  SELECT @category UNION SELECT c.id FROM categories c JOIN category_tree t ON c.parent_id = t.id
+  SELECT COALESCE((SELECT t.id FROM categories s JOIN categories t
+    ON t.translation_key = s.translation_key AND t.lang = @lang WHERE s.id = @category), @category)
+  UNION SELECT c.id FROM categories c JOIN category_tree t ON c.parent_id = t.id
 ) `;
 
 const VIEWS_SHAPE = ['number', 'string', 'number'] as const;

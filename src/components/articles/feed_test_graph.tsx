@@ -14,7 +14,7 @@ import { configProvider, preferencesProvider, queryClientProvider } from '../../
 const LAYOUT = {
   schemaVersion: 1,
   screens: { home: { kind: 'home' } },
-  locales: ['en', 'fr'],
+  locales: ['en', 'fr', 'ar'],
   defaultLocale: 'en',
 };
 

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Me } from '../../core/api/models';
 import { primaryText, withOpacity } from '../../core/theme/colors';
 import { NewsTheme } from '../../core/theme/news_theme';
+import { badgeInitial } from '../../ui/badge_initial';
 import { Text } from '../../ui/text';
-import { badgeInitial } from './badge_initial';
 
 const BADGE_RADIUS = 26;
 
