@@ -1,5 +1,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+import type * as React from 'react';
+import type * as ReactNative from 'react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -65,3 +67,11 @@ jest.mock('@react-native-firebase/messaging', () => ({
   subscribeToTopic: jest.fn(() => Promise.resolve()),
   unsubscribeFromTopic: jest.fn(() => Promise.resolve()),
 }));
+
+// react-native-webview's native view does not exist under Jest: a plain view carries its
+// props, so tests can read the page it loads and ask it about navigations.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  return { WebView: (props: object) => createElement(View, { testID: 'web-view', ...props }) };
+});

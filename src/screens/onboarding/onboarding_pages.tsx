@@ -90,5 +90,6 @@ function ComponentsPage({
 }
 
 const styles = StyleSheet.create({
-  components: { paddingTop: 8 },
+  // Centred like the built-in welcome; it scrolls when large text makes it taller.
+  components: { flexGrow: 1, justifyContent: 'center', paddingVertical: 8 },
 });

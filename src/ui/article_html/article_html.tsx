@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { ACCENT_QUOTE_RENDERERS, BODY_RENDERERS } from './html_renderers';
 import { HtmlEngine, HtmlSource } from './html_body';
-import { useArticleStyles, useUpdateStyles } from './html_styles';
+import { BLOCK_TEXT, useArticleStyles, usePlainStyles, useUpdateStyles } from './html_styles';
 import { openSafely, useOpenInApp } from './open_in_app';
 
 /**
@@ -40,4 +40,17 @@ export function UpdateHtmlEngine({ children }: { children: ReactNode }) {
 /** A live update's HTML, drawn by the `UpdateHtmlEngine` around it. */
 export function UpdateHtml({ html }: { html: string }) {
   return <HtmlSource html={html} />;
+}
+
+/**
+ * A fragment of HTML from the layout, in the text of configured blocks. Its links are the
+ * layout's, not the publication's articles: they open in the in-app browser.
+ */
+export function HtmlBlockHtml({ html }: { html: string }) {
+  const styles = usePlainStyles(BLOCK_TEXT);
+  return (
+    <HtmlEngine styles={styles} renderers={BODY_RENDERERS} onLinkPress={openSafely}>
+      <HtmlSource html={html} />
+    </HtmlEngine>
+  );
 }

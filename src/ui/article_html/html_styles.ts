@@ -30,6 +30,7 @@ export interface BaseText {
 
 export const ARTICLE_TEXT: BaseText = { fontSize: 17, lineHeight: 1.65 };
 export const UPDATE_TEXT: BaseText = { fontSize: 15.5, lineHeight: 1.55 };
+export const BLOCK_TEXT: BaseText = { fontSize: 15.5, lineHeight: 1.5 };
 
 const ACCENT_QUOTE_TEXT = { fontSize: 16.5, weight: '600' } as const;
 const HEADING_LINE_HEIGHT = 1.3;
@@ -154,11 +155,16 @@ export function useArticleStyles(accentQuotes: boolean): HtmlStyles {
 
 /** A live update's styles: its base text, without the article's rules. */
 export function useUpdateStyles(): HtmlStyles {
+  return usePlainStyles(UPDATE_TEXT);
+}
+
+/** The styles of HTML in `base` text, without the article's rules. */
+export function usePlainStyles(base: BaseText): HtmlStyles {
   const { palette, textFace } = NewsTheme.use();
   const scale = useTextScale();
   return useMemo(() => {
     const build = new StyleBuilder(textFace, scale);
-    const { baseStyle, tagsStyles } = commonStyles(build, palette, UPDATE_TEXT);
+    const { baseStyle, tagsStyles } = commonStyles(build, palette, base);
     return build.result(baseStyle, tagsStyles);
-  }, [palette, textFace, scale]);
+  }, [palette, textFace, scale, base]);
 }

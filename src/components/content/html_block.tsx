@@ -1,0 +1,17 @@
+import { View } from 'react-native';
+
+import { localized } from '../../core/config/localized';
+import type { ComponentConfig } from '../../core/config/screen_config';
+import { useLanguage } from '../../core/content/language';
+import { HtmlBlockHtml } from '../../ui/article_html/article_html';
+import { componentSpace } from './layout';
+
+/** The layout's fragment of HTML in the app's language. */
+export function HtmlBlock({ config }: { config: ComponentConfig }) {
+  const html = localized(config.props.html, useLanguage());
+  return (
+    <View style={componentSpace.around}>
+      <HtmlBlockHtml html={html} />
+    </View>
+  );
+}
