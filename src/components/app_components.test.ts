@@ -11,6 +11,15 @@ import {
   SingleArticle,
   TrendingList,
 } from './articles';
+import {
+  AuthorList,
+  CategoryChips,
+  CategoryGrid,
+  QuickLinks,
+  SearchBox,
+  SectionHeader,
+  TagChips,
+} from './sections';
 
 const props = { style: 'tiles', data: { source: 'video' } };
 const entry = (type: string) => new ComponentConfig({ id: 'c1', type, props });
@@ -26,6 +35,13 @@ function built(type: string): ReactElement<Record<string, unknown>> {
 describe('appComponents', () => {
   it.each([
     ['heroSlider', HeroSlider],
+    ['categoryChips', CategoryChips],
+    ['categoryGrid', CategoryGrid],
+    ['tagChips', TagChips],
+    ['authorList', AuthorList],
+    ['searchBar', SearchBox],
+    ['quickLinks', QuickLinks],
+    ['sectionHeader', SectionHeader],
     ['articleList', ArticleList],
     ['featuredCarousel', ArticleCarousel],
     ['trendingList', TrendingList],
@@ -47,7 +63,7 @@ describe('appComponents', () => {
     expect(videoConfig).toEqual(entry('videoStrip'));
   });
 
-  it.each(['ArticleList', 'articlelist', 'categoryChips'])('knows no %p type yet', (type) => {
+  it.each(['ArticleList', 'articlelist'])('knows no %p type yet', (type) => {
     expect(appComponents().has(type)).toBe(false);
   });
 
