@@ -15,7 +15,11 @@ const CATEGORIES = {
   ],
 };
 
-async function shownCategory(id: number, screens: object) {
+async function shownCategory(
+  id: number,
+  screens: object,
+  items: readonly object[] = [{ screen: 'home' }],
+) {
   const fake = fakeTransport((request) => {
     if (request.url.includes('/categories')) return json(200, CATEGORIES);
     if (request.url.includes('/posts'))
@@ -23,7 +27,7 @@ async function shownCategory(id: number, screens: object) {
     return json(304, undefined);
   });
   const graph = testGraph({
-    layout: { schemaVersion: 1, navigation: { items: [{ screen: 'home' }] }, screens },
+    layout: { schemaVersion: 1, navigation: { items }, screens },
     transport: fake.transport,
   });
   await graph.read(configProvider).ready;
@@ -65,5 +69,15 @@ describe('CategoryPage', () => {
     expect(requests).toContainEqual(
       expect.stringMatching(/^\/posts\?source=category&limit=10&category=2&/),
     );
+  });
+
+  it('keeps the bottom bar with the sections tab selected, and offers search', async () => {
+    await shownCategory(3, { home: { kind: 'home' }, desks: {} }, [
+      { screen: 'home', label: { en: 'Home' } },
+      { screen: 'desks', icon: 'grid_view', label: { en: 'Desks' } },
+    ]);
+    expect(await screen.findByRole('header', { name: 'Baltics' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(/Desks$/);
+    expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen();
   });
 });

@@ -33,3 +33,7 @@ export function CategoryPage({ id }: { id: number }) {
     />
   );
 }
+
+export { AuthorPage } from './lists/author_page';
+export { PostListPage } from './lists/post_list_page';
+export { TagPage } from './lists/tag_page';

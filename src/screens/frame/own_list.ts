@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
-
 import type { NewsApi } from '../../core/api/news_api';
 import type { ScreenConfig } from '../../core/config/screen_config';
 import type { ScreenScope } from '../../core/components/screen_scope';
 import { DataSource } from '../../core/content/data_source';
-import { PagedPosts } from '../paged_posts/paged_posts';
+import type { PagedPosts } from '../paged_posts/paged_posts';
+import { usePagedPosts } from '../paged_posts/use_paged_posts';
 
 /** Page size of a screen's own list. */
 export const OWN_LIST_LIMIT = 20;
@@ -42,20 +41,5 @@ export function useOwnList(
   scope: Pick<ScreenScope, 'categoryId'>,
   language: string,
 ): PagedPosts | undefined {
-  const { kind, showContent } = screen;
-  const { categoryId } = scope;
-  const [posts, setPosts] = useState<PagedPosts>();
-  // The fields that decide the source, not the screen object, which a new layout replaces.
-  useEffect(() => {
-    const source = ownList({ kind, showContent }, { categoryId });
-    if (source === undefined) {
-      setPosts(undefined);
-      return undefined;
-    }
-    const list = new PagedPosts((cursor) => api.posts(source, OWN_LIST_LIMIT, language, cursor));
-    setPosts(list);
-    void list.loadMore();
-    return () => list.dispose();
-  }, [api, kind, showContent, categoryId, language]);
-  return posts;
+  return usePagedPosts(api, ownList(screen, scope), OWN_LIST_LIMIT, language);
 }
