@@ -17,6 +17,9 @@ export interface Results {
   readonly articleFloorMs: number;
   readonly articleRepeatedRequests: number;
   readonly longArticleMs: number;
+  readonly searchRequests: number;
+  readonly searchMs: number;
+  readonly searchFloorMs: number;
   readonly webJsGzipBytes: number;
   readonly androidBundleBytes: number;
 }

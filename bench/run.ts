@@ -16,6 +16,7 @@ import type { LoggedRequest } from './network_log';
 import { largestSection } from './list_page';
 import { table, writeResults, type Results, type Row } from './report';
 import { measureScroll } from './scroll';
+import { SEARCH_KEY_DELAY_MS, measureSearch } from './search';
 import { median, megabytes, round } from './stats';
 
 const ROOT = resolve(__dirname, '..');
@@ -48,7 +49,8 @@ async function main(): Promise<void> {
     const scroll = await measureScroll(browser, list.origin, `/category/${section.id}`);
     const article = await measureArticleOpen(browser, start.origin, RUNS);
     const longRead = await measureLongArticle(browser, start.origin, RUNS);
-    figures = { launch, timing, section, scroll, article, longRead };
+    const search = await measureSearch(browser, start.origin, RUNS);
+    figures = { launch, timing, section, scroll, article, longRead, search };
   } finally {
     await browser.close();
     await start.dispose();
@@ -60,7 +62,7 @@ async function main(): Promise<void> {
   const android = await androidBundleBytes(ANDROID_DIR);
   const androidExport = await exportBytes(ANDROID_DIR);
 
-  const { launch, timing, section, scroll, article, longRead } = figures;
+  const { launch, timing, section, scroll, article, longRead, search } = figures;
   const results: Results = {
     date: new Date().toISOString(),
     firstCardMs: round(timing.app),
@@ -77,6 +79,9 @@ async function main(): Promise<void> {
     articleFloorMs: round(article.floorMs),
     articleRepeatedRequests: article.repeated.length,
     longArticleMs: round(longRead.drawnMs),
+    searchRequests: search.requests,
+    searchMs: round(search.searchMs),
+    searchFloorMs: round(search.floorMs),
     webJsGzipBytes: webJs,
     androidBundleBytes: android,
   };
@@ -142,6 +147,16 @@ async function main(): Promise<void> {
       figure: `long read (${Math.round(longRead.htmlBytes / 1024)} KB of HTML) to its last paragraph (ms)`,
       value: String(results.longArticleMs),
     },
+    {
+      figure: `searches sent typing "${search.word}" at ${SEARCH_KEY_DELAY_MS} ms a key`,
+      value: String(results.searchRequests),
+      target: { text: '1', met: results.searchRequests === 1 },
+    },
+    {
+      figure: `last key to first result, median of ${RUNS} (ms)`,
+      value: String(results.searchMs),
+    },
+    { figure: 'reference search page, no pause (ms)', value: String(results.searchFloorMs) },
     { figure: 'web JS, gzip (bytes)', value: String(results.webJsGzipBytes) },
     { figure: 'Android Hermes bundle (bytes)', value: String(results.androidBundleBytes) },
     { figure: 'Android export with its assets (bytes)', value: String(androidExport) },
@@ -157,6 +172,8 @@ async function main(): Promise<void> {
   console.log(`article open (ms): app ${article.openTimes.map((t) => round(t)).join(', ')}`);
   console.log(`article open (ms): reference ${article.floorTimes.map((t) => round(t)).join(', ')}`);
   console.log(`long read ${longRead.id} (ms): ${longRead.times.map((t) => round(t)).join(', ')}`);
+  console.log(`search (ms): app ${search.times.map((t) => round(t)).join(', ')}`);
+  console.log(`search (ms): reference ${search.floorTimes.map((t) => round(t)).join(', ')}`);
   for (const request of article.repeated) {
     console.log(`repeated opening the article: ${request.method} ${request.url}`);
   }

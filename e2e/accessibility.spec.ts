@@ -144,6 +144,39 @@ test.describe('accessibility', () => {
     expectNoBlockingViolations(await scanArticlePage(page, server), 'the article page');
   });
 
+  test('a tag page has no serious or critical violations', async ({ page, server }) => {
+    const [tag] = await apiData<{ id: number; name: string }[]>(server, '/tags?lang=en');
+    const settle = settler(page);
+    await page.goto(`/tag/${tag!.id}`);
+    await expect(page.getByRole('heading', { name: `#${tag!.name}`, exact: true })).toBeVisible();
+    const violations = await scanScreen(page, settle, undefined, 'list-body');
+    expectNoBlockingViolations(violations, 'the tag page');
+  });
+
+  test('an author page has no serious or critical violations', async ({ page, server }) => {
+    const [post] = await apiData<{ author: { id: number; name: string } | null }[]>(
+      server,
+      '/posts?source=latest&limit=1&lang=en',
+    );
+    const author = post!.author!;
+    const settle = settler(page);
+    await page.goto(`/author/${author.id}`);
+    await expect(page.getByRole('heading', { level: 2, name: author.name })).toBeVisible();
+    const violations = await scanScreen(page, settle, undefined, 'list-body');
+    expectNoBlockingViolations(violations, 'the author page');
+  });
+
+  test('the search page has no serious or critical violations', async ({ page, server }) => {
+    const newest = await newestPostTitle(server);
+    const [word = ''] = newest.split(/[^\p{L}]+/u).filter((part) => part.length >= 4);
+    const settle = settler(page);
+    await page.goto(`/search?q=${encodeURIComponent(word)}`);
+    await expect(page.getByRole('searchbox', { name: 'Search articles' })).toHaveValue(word);
+    await expect(page.getByTestId('article-card').first()).toBeVisible();
+    const violations = await scanScreen(page, settle, undefined, 'search-results');
+    expectNoBlockingViolations(violations, 'the search page');
+  });
+
   test('the comments page has no serious or critical violations', async ({ page, server }) => {
     const post = await firstPostWhere(
       server,

@@ -14,10 +14,13 @@ import { ConfigScreenPage } from '../screens/component_screen';
 import { ForgotPasswordPage } from '../screens/auth_pages/forgot_password_page';
 import { SignInPage } from '../screens/auth_pages/sign_in_page';
 import { SignUpPage } from '../screens/auth_pages/sign_up_page';
-import { CategoryPage } from '../screens/lists';
+import { AuthorPage, CategoryPage, PostListPage, TagPage } from '../screens/lists';
 import { LicencesPage } from '../screens/licences_page';
 import { NotFound } from '../screens/not_found';
 import { OnboardingPage } from '../screens/onboarding_page';
+import { SearchPage } from '../screens/search/search_page';
+import { SectionsPage } from '../screens/sections_page';
+import { SitePageView } from '../screens/site_page_view';
 import { routerProvider } from '../core/navigation/router_provider';
 import {
   PAGE,
@@ -55,11 +58,17 @@ export function viewFor(route: Route): ReactElement {
     case 'licences':
       return <LicencesPage />;
     case 'tag':
+      return <TagPage key={route.id} id={route.id} />;
     case 'author':
+      return <AuthorPage key={route.id} id={route.id} />;
     case 'sitePage':
+      return <SitePageView key={route.id} id={route.id} />;
     case 'list':
-    case 'search':
+      return <PostListPage title={route.title} source={route.source} />;
     case 'sections':
+      return <SectionsPage />;
+    case 'search':
+      return <SearchPage q={route.query} />;
     case 'notFound':
       return <PageNotFound />;
   }

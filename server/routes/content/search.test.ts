@@ -85,6 +85,10 @@ describe('GET /search', () => {
     '"storm\0"',
     'storm\u0001\u001f',
     'Infinity',
+    '😀🌧️',
+    'x'.repeat(500),
+    'storm '.repeat(80),
+    '🌧'.repeat(500),
   ])('answers %p without failing', async (q) => {
     const { status, body } = await search({ q });
     expect(status).toBe(200);
@@ -106,7 +110,7 @@ describe('GET /search', () => {
     ['page Infinity', { q: 'storm', page: 'Infinity' }],
     ['a page beyond any number', { q: 'storm', page: '1e309' }],
     ['a limit of Infinity', { q: 'storm', limit: 'Infinity' }],
-    ['a q that is far too long', { q: 'storm '.repeat(100) }],
+    ['a q that is far too long', { q: 'storm '.repeat(400) }],
   ])('refuses %s with 422', async (_case, query) => {
     const { status, body } = await search(query);
     expect(status).toBe(422);

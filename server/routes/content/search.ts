@@ -19,7 +19,8 @@ const searchQuerySchema = {
   type: 'object',
   required: ['q'],
   properties: {
-    q: { type: 'string', maxLength: 200 },
+    // Room for any text a reader may paste into a search field; only its first words count.
+    q: { type: 'string', maxLength: 2000 },
     lang: langProperty,
     page: { type: 'integer', minimum: 1, maximum: 1000, default: 1 },
     limit: limitProperty,

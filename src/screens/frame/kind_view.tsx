@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { AccountView } from '../account_view';
 import { BookmarksList } from '../bookmarks_view';
+import { SearchView } from '../search/search_view';
 import { SettingsView } from '../settings_view';
 
 /** The view a screen of this kind shows after its components; most kinds have none. */
@@ -11,6 +12,8 @@ export function kindView(kind: string): ReactElement | undefined {
       return <BookmarksList />;
     case 'profile':
       return <AccountView />;
+    case 'search':
+      return <SearchView />;
     case 'settings':
       return <SettingsView />;
     default:

@@ -10,6 +10,8 @@ import { useBackControl } from './back_control';
 export interface NewsAppBarOptions {
   /** Text in the heading style; nothing for no title. */
   title?: string;
+  /** A view in the title's place, such as a search field, with 16 at its end. */
+  titleView?: ReactElement;
   /** The app logo in place of the title. */
   logo?: boolean;
   actions?: readonly ReactElement[];
@@ -27,7 +29,14 @@ export function newsAppBar(options: NewsAppBarOptions): ReactElement {
   return <NewsAppBar {...options} />;
 }
 
-function NewsAppBar({ title, logo = false, actions = [], bottom, leading }: NewsAppBarOptions) {
+function NewsAppBar({
+  title,
+  titleView,
+  logo = false,
+  actions = [],
+  bottom,
+  leading,
+}: NewsAppBarOptions) {
   const theme = NewsTheme.use();
   const { top } = useSafeAreaInsets();
   const back = useBackControl();
@@ -39,19 +48,25 @@ function NewsAppBar({ title, logo = false, actions = [], bottom, leading }: News
     >
       <View style={styles.toolbar}>
         {start}
-        <View style={[styles.title, { marginStart: start == null ? TITLE_SPACING : 0 }]}>
-          {logo ? (
-            <AppLogo size={24} />
-          ) : title === undefined || title === '' ? null : (
-            <Text
-              accessibilityRole="header"
-              headingLevel={1}
-              style={[theme.headingStyle, styles.titleText, { color: theme.palette.text }]}
-            >
-              {title}
-            </Text>
-          )}
-        </View>
+        {titleView !== undefined ? (
+          <View style={[styles.titleView, { marginStart: start == null ? TITLE_SPACING : 0 }]}>
+            {titleView}
+          </View>
+        ) : (
+          <View style={[styles.title, { marginStart: start == null ? TITLE_SPACING : 0 }]}>
+            {logo ? (
+              <AppLogo size={24} />
+            ) : title === undefined || title === '' ? null : (
+              <Text
+                accessibilityRole="header"
+                headingLevel={1}
+                style={[theme.headingStyle, styles.titleText, { color: theme.palette.text }]}
+              >
+                {title}
+              </Text>
+            )}
+          </View>
+        )}
         {actions}
       </View>
       {bottom}
@@ -64,5 +79,6 @@ const styles = StyleSheet.create({
   // Grows with the text scale instead of clipping the title.
   toolbar: { minHeight: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, paddingVertical: 8 },
+  titleView: { flex: 1, paddingVertical: 8, marginEnd: TITLE_SPACING },
   titleText: { fontSize: 20, fontWeight: '800' },
 });

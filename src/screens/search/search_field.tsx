@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { NewsTheme } from '../../core/theme/news_theme';
+import { useLayoutDirection } from '../../ui/direction';
+import { Icon, appIcon } from '../../ui/icons';
+import { useLocalizations } from '../../ui/localizations';
+import { TextInput } from '../../ui/text';
+
+export interface SearchFieldProps {
+  readonly text: string;
+  /** Each change of the text as the reader types. */
+  readonly onChanged: (text: string) => void;
+  /** The keyboard's search key, with the text. */
+  readonly onSubmitted: (text: string) => void;
+  readonly autoFocus: boolean;
+}
+
+/** Longer texts than this are cut by the field: no search needs more words. */
+export const SEARCH_FIELD_MAX_LENGTH = 500;
+
+/** The search words: a filled, fully rounded one-line field with a search glyph before it. */
+export function SearchField({ text, onChanged, onSubmitted, autoFocus }: SearchFieldProps) {
+  const { palette } = NewsTheme.use();
+  const l10n = useLocalizations();
+  // Typed text starts where the interface does, whatever its script.
+  const writingDirection = useLayoutDirection();
+  const [focused, setFocused] = useState(false);
+  // The rounded box shows the focus, in place of the browser's square ring round the text.
+  const borderColor = focused ? palette.primary : palette.surface;
+  return (
+    <View style={[styles.box, { backgroundColor: palette.surface, borderColor }]}>
+      <Icon glyph={appIcon('search')} size={20} color={palette.mutedText} />
+      <TextInput
+        role="searchbox"
+        value={text}
+        onChangeText={onChanged}
+        onSubmitEditing={({ nativeEvent }) => onSubmitted(nativeEvent.text)}
+        autoFocus={autoFocus}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder={l10n.searchHint}
+        aria-label={l10n.searchHint}
+        placeholderTextColor={palette.mutedText}
+        selectionColor={palette.primary}
+        inputMode="search"
+        enterKeyHint="search"
+        returnKeyType="search"
+        autoCorrect
+        autoCapitalize="none"
+        maxLength={SEARCH_FIELD_MAX_LENGTH}
+        submitBehavior="blurAndSubmit"
+        style={[styles.input, { color: palette.text, writingDirection }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 30,
+    borderWidth: 2,
+    paddingHorizontal: 12,
+    gap: 8,
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 15,
+    paddingVertical: 8,
+    borderWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+});
