@@ -51,5 +51,6 @@ export function MembershipPrompt({ config }: { config: ComponentConfig }) {
 
 const styles = StyleSheet.create({
   title: { color: WHITE, fontSize: 19, fontWeight: '800' },
-  body: { color: withOpacity(WHITE, 0.7) },
+  // White at 70 % is too faint on a deep primary (under 4.5:1); 85 % reads, as on the paywall.
+  body: { color: withOpacity(WHITE, 0.85) },
 });
