@@ -140,8 +140,7 @@ test('a see-all heading opens the list page of its posts, and back returns to th
     .click();
 
   await expect(page).toHaveURL(/\/list\?title=Latest&source=latest(&|$)/);
-  // The list page is not built yet: the reader gets the page the app cannot show.
-  await expect(page.getByText('Something went wrong.')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Latest', exact: true })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/s\/home$/);
   await expect(heading).toBeVisible();

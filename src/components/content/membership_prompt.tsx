@@ -9,7 +9,6 @@ import { useLanguage } from '../../core/content/language';
 import { useSelected, useService } from '../../core/graph_context';
 import { openWeb } from '../../core/navigation/navigation';
 import { newsApiProvider, siteProvider } from '../../core/providers';
-import { withOpacity } from '../../core/theme/colors';
 import { NewsTheme } from '../../core/theme/news_theme';
 import { sessionProvider } from '../../features/account/session';
 import { useLocalizations } from '../../ui/localizations';
@@ -51,6 +50,7 @@ export function MembershipPrompt({ config }: { config: ComponentConfig }) {
 
 const styles = StyleSheet.create({
   title: { color: WHITE, fontSize: 19, fontWeight: '800' },
-  // White at 70 % is too faint on a deep primary (under 4.5:1); 85 % reads, as on the paywall.
-  body: { color: withOpacity(WHITE, 0.85) },
+  // Dimmed white is too faint on a primary (under 4.5:1 in both themes): the body is white too,
+  // set apart from the title by its size and weight.
+  body: { color: WHITE },
 });
