@@ -1,12 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useState, type ReactElement } from 'react';
-import {
-  RefreshControl,
-  StyleSheet,
-  View,
-  type NativeSyntheticEvent,
-  type NativeScrollEvent,
-} from 'react-native';
+import { StyleSheet, View, type NativeSyntheticEvent, type NativeScrollEvent } from 'react-native';
 
 import { componentRegistryProvider } from '../components/app_components';
 import { ScreenScopeProvider, type ScreenScope } from '../core/components/screen_scope';
@@ -41,6 +35,7 @@ import { ToolbarButton } from './frame/toolbar_button';
 import { topTabs } from './frame/top_tabs';
 import { usePagedState } from './frame/paged_state';
 import { nearEnd } from './paged_posts/near_end';
+import { pageRefreshControl } from './frame/page_refresh_control';
 
 /** The page of a configured screen, by id. */
 export function ConfigScreenPage({ screen: screenId }: { screen: string }) {
@@ -83,7 +78,6 @@ export interface ComponentScreenProps {
   pushed: boolean;
 }
 
-const PROGRESS_OFFSET = 40;
 const MENU: Glyph = Object.freeze({ font: 'material', name: 'menu' });
 
 /**
@@ -174,15 +168,7 @@ export function ComponentScreen({
             // Scrolls and pulls even when the content is shorter than the screen.
             alwaysBounceVertical
             contentContainerStyle={styles.content}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                progressViewOffset={PROGRESS_OFFSET}
-                colors={[theme.palette.primary]}
-                tintColor={theme.palette.primary}
-              />
-            }
+            refreshControl={pageRefreshControl(refreshing, onRefresh, theme.palette)}
           />
         </View>
         {navigationType === 'bottomTabs' ? <AppNavBar currentTab={currentTab} /> : null}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { componentRegistryProvider } from '../../components/app_components';
 import type { Post } from '../../core/api/models';
@@ -27,9 +27,9 @@ import { LiveUpdatesSection } from './live_updates_section';
 import { MoreMenu } from './more_menu';
 import { sharePost } from './post_links';
 import { TextSizeSheet } from './text_size_sheet';
+import { pageRefreshControl } from '../frame/page_refresh_control';
 
 const SHARE: Glyph = Object.freeze({ font: 'material', name: 'share' });
-const PROGRESS_OFFSET = 40;
 
 /** The page's controller, made once, loading from the moment the page is shown. */
 function useArticleController(id: number): ArticleController {
@@ -132,15 +132,7 @@ function ArticleContent({ post, state, onRefresh, onLike }: ArticleContentProps)
         testID="article-scroll"
         alwaysBounceVertical
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            progressViewOffset={PROGRESS_OFFSET}
-            colors={[theme.palette.primary]}
-            tintColor={theme.palette.primary}
-          />
-        }
+        refreshControl={pageRefreshControl(refreshing, refresh, theme.palette)}
       >
         <OfflineBanner />
         <ArticleBody post={post} options={options} meter={state.meter} onLike={onLike} />

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { DataSource } from '../../core/content/data_source';
 import { useLanguage } from '../../core/content/language';
@@ -12,10 +12,10 @@ import { OfflineBanner } from '../gates';
 import { nearEnd } from '../paged_posts/near_end';
 import { PagedPostsSection } from '../paged_posts/paged_posts_section';
 import { usePagedPosts } from '../paged_posts/use_paged_posts';
+import { pageRefreshControl } from '../frame/page_refresh_control';
 
 /** Page size when the source sets none of its own. */
 export const LIST_PAGE_LIMIT = 20;
-const PROGRESS_OFFSET = 40;
 
 export interface PostListPageProps {
   /** May be empty, as while the record that names the list loads. */
@@ -55,15 +55,7 @@ export function PostListPage({ title, source, header }: PostListPageProps) {
             // Scrolls and pulls even when the list is shorter than the screen.
             alwaysBounceVertical
             contentContainerStyle={styles.content}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                progressViewOffset={PROGRESS_OFFSET}
-                colors={[theme.palette.primary]}
-                tintColor={theme.palette.primary}
-              />
-            }
+            refreshControl={pageRefreshControl(refreshing, onRefresh, theme.palette)}
           />
         )}
       </View>
