@@ -119,10 +119,18 @@ async function expectEveryComponentDrawn(
   let place = -Infinity;
   for (const { component, sign } of signs) {
     await test.step(`${component.type} "${component.id}" draws ${sign.xpath}`, async () => {
-      place = await scrollToNext(page, sign.xpath, place);
-      if (sign.height !== undefined) {
-        const height = await page.evaluate(heightAt, { xpath: sign.xpath, offset: place });
-        expect(height).toBeCloseTo(sign.height, 0);
+      const before = place;
+      place = await scrollToNext(page, sign.xpath, before);
+      const { height } = sign;
+      if (height !== undefined) {
+        // A page that centres its content moves it while the rest still lays out: find the
+        // component again until it stands still.
+        await expect
+          .poll(async () => {
+            place = await scrollToNext(page, sign.xpath, before);
+            return page.evaluate(heightAt, { xpath: sign.xpath, offset: place });
+          })
+          .toBeCloseTo(height, 0);
       }
     });
   }
