@@ -61,6 +61,13 @@ module.exports = {
       transform: nodeTransform,
     },
     {
+      // The benchmark's own helpers (statistics, what counts as a painted card).
+      displayName: 'bench',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/bench/**/*.test.ts'],
+      transform: nodeTransform,
+    },
+    {
       displayName: 'http',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.http.test.ts'],

@@ -12,21 +12,34 @@ async function filesEndingWith(dir: string, ending: string): Promise<string[]> {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** The export's JavaScript files, each gzipped at the default level, summed. */
-export async function webJsGzipBytes(webDir: string): Promise<number> {
-  const files = await filesEndingWith(join(webDir, '_expo'), '.js');
-  if (files.length === 0) throw new Error(`No JavaScript in the web export at ${webDir}`);
+async function gzipBytes(files: readonly string[]): Promise<number> {
   const sizes = await Promise.all(files.map(async (file) => gzipSync(await readFile(file)).length));
   return sizes.reduce((a, b) => a + b, 0);
 }
 
-/** Exports the Android bundle afresh into `outputDir`. */
+/** The export's JavaScript files (every chunk), each gzipped at the default level, summed. */
+export async function webJsGzipBytes(webDir: string): Promise<number> {
+  const files = await filesEndingWith(join(webDir, '_expo'), '.js');
+  if (files.length === 0) throw new Error(`No JavaScript in the web export at ${webDir}`);
+  return gzipBytes(files);
+}
+
+/** The export's scripts at `paths` (as the page asked for them), gzipped as above, summed. */
+export async function scriptsGzipBytes(webDir: string, paths: readonly string[]): Promise<number> {
+  const files = [...new Set(paths)].map((path) => join(webDir, ...path.split('/')));
+  return gzipBytes(files);
+}
+
+/**
+ * Exports the Android bundle afresh into `outputDir`, its source maps in files of their own
+ * so that the bundle carries no debug information, as a release build ships it.
+ */
 export async function exportAndroid(outputDir: string): Promise<void> {
   await rm(outputDir, { recursive: true, force: true });
   await new Promise<void>((done, fail) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', outputDir],
+      ['expo', 'export', '--platform', 'android', '--output-dir', outputDir, '--source-maps'],
       {
         cwd: ROOT,
         stdio: ['ignore', 'inherit', 'inherit'],

@@ -33,6 +33,12 @@ export interface LaunchFigures {
   readonly idealImageBytes: number;
   /** Bytes of the other pictures (the publication's logo). */
   readonly otherImageBytes: number;
+  /** Everything the launch transferred, headers and (compressed) bodies. */
+  readonly launchBytes: number;
+  /** The paths of the scripts the launch loaded. */
+  readonly scriptPaths: readonly string[];
+  /** Where the app was when its start screen had settled. */
+  readonly startPath: string;
 }
 
 /** A cold start of the app: what it fetches until its start screen has settled. */
@@ -47,6 +53,7 @@ export async function measureLaunch(browser: Browser, origin: string): Promise<L
     const firstTitle = await page.locator(CARD_SELECTOR).first().getAttribute('aria-label');
     const laidOut = await shownPictures(page);
     const requests = [...(await log.read())];
+    const startPath = new URL(page.url()).pathname;
 
     const renditions = new Map<string, Renditions>();
     for (const request of requests) renditionsIn(request.json, renditions);
@@ -71,6 +78,11 @@ export async function measureLaunch(browser: Browser, origin: string): Promise<L
       imageBytes: bytes(pictures.filter(isPostPicture)),
       idealImageBytes: (await Promise.all(idealUrls.map(sizeOf))).reduce((a, b) => a + b, 0),
       otherImageBytes: bytes(pictures.filter((request) => !isPostPicture(request))),
+      launchBytes: requests.reduce((sum, request) => sum + (request.transferBytes ?? 0), 0),
+      scriptPaths: requests
+        .filter((request) => request.resourceType === 'script')
+        .map((request) => new URL(request.url).pathname),
+      startPath,
     };
   } finally {
     await context.close();

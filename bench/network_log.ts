@@ -6,6 +6,8 @@ export interface LoggedRequest {
   readonly resourceType: string;
   /** Bytes of the answer's body as it came over the wire; undefined until it has ended. */
   bodyBytes?: number;
+  /** Bytes of the answer's headers and body as they came over the wire (body still encoded). */
+  transferBytes?: number;
   /** The decoded body of a JSON answer from the API. */
   json?: unknown;
 }
@@ -67,7 +69,9 @@ export class NetworkLog {
 
   private async complete(request: Request, entry: LoggedRequest): Promise<void> {
     try {
-      entry.bodyBytes = (await request.sizes()).responseBodySize;
+      const sizes = await request.sizes();
+      entry.bodyBytes = sizes.responseBodySize;
+      entry.transferBytes = sizes.responseHeadersSize + sizes.responseBodySize;
       const response = await request.response();
       const type = response?.headers()['content-type'] ?? '';
       if (

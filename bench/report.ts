@@ -1,12 +1,23 @@
 import { writeFile } from 'node:fs/promises';
 
+import { format, resolveConfig } from 'prettier';
+
+import type { LighthouseFigures } from './lighthouse';
+
 /** The figures kept in bench/results.json, in this order. */
 export interface Results {
   readonly date: string;
   readonly firstCardMs: number;
+  /** The smallest and largest of the timed starts, as are the other spreads. */
+  readonly firstCardSpreadMs: readonly [number, number];
+  readonly stackFloorMs: number;
+  readonly stackFloorSpreadMs: readonly [number, number];
   readonly floorMs: number;
+  readonly floorSpreadMs: readonly [number, number];
+  readonly stackRatio: number;
   readonly ratio: number;
   readonly launchRequests: number;
+  readonly launchBytes: number;
   readonly repeatedRequests: number;
   readonly imageBytes: number;
   readonly idealImageBytes: number;
@@ -21,7 +32,9 @@ export interface Results {
   readonly searchMs: number;
   readonly searchFloorMs: number;
   readonly webJsGzipBytes: number;
+  readonly webLaunchJsGzipBytes: number;
   readonly androidBundleBytes: number;
+  readonly lighthouse: LighthouseFigures;
 }
 
 export interface Row {
@@ -56,6 +69,8 @@ export function table(rows: readonly Row[]): string {
   ].join('\n');
 }
 
+/** Writes the figures as the project's formatter would, so that the lint accepts the file. */
 export async function writeResults(path: string, results: Results): Promise<void> {
-  await writeFile(path, `${JSON.stringify(results, null, 2)}\n`);
+  const options = { ...(await resolveConfig(path)), filepath: path };
+  await writeFile(path, await format(JSON.stringify(results), options));
 }

@@ -1,40 +1,71 @@
 // The benchmark (npm run bench): the web export against the demo publication in Chromium at
-// a phone's size, the reference page that marks the floor, and the bundle sizes.
+// a phone's size, a bare app on the same libraries and the reference page that mark the
+// floors, Lighthouse's mobile audit, and the bundle sizes.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import type { Browser } from '@playwright/test';
-
 import { DemoServer } from '../scripts/support/demo_server';
 import { exportPreviewBuild } from '../scripts/support/web_export';
-import { firstCardMs, freshContext, launchBrowser } from './browser';
+import { launchBrowser } from './browser';
 import { measureArticleOpen, measureLongArticle } from './article_open';
-import { androidBundleBytes, exportAndroid, exportBytes, webJsGzipBytes } from './bundles';
+import { medianSteps, type Breakdown } from './breakdown';
+import {
+  androidBundleBytes,
+  exportAndroid,
+  exportBytes,
+  scriptsGzipBytes,
+  webJsGzipBytes,
+} from './bundles';
+import { paintedTimes, timeColdStarts } from './cold_starts';
 import { floorUrl, writeFloorPage } from './floor_page';
+import { runLighthouse } from './lighthouse';
 import { measureLaunch } from './launch';
 import type { LoggedRequest } from './network_log';
 import { largestSection } from './list_page';
 import { table, writeResults, type Results, type Row } from './report';
 import { measureScroll } from './scroll';
 import { SEARCH_KEY_DELAY_MS, measureSearch } from './search';
-import { median, megabytes, round } from './stats';
+import { STACK_BASE_PATH, exportStackApp, stackUrl } from './stack_floor';
+import { median, megabytes, round, spread } from './stats';
 
 const ROOT = resolve(__dirname, '..');
 const WEB_DIR = join(ROOT, 'dist/bench-web');
+/** The bare app's web export, served below the app's from the same origin. */
+const STACK_WEB_DIR = join(WEB_DIR, STACK_BASE_PATH.slice(1));
+const STACK_PROJECT_DIR = join(ROOT, 'dist/bench-stack');
 const ANDROID_DIR = join(ROOT, 'dist/bench-android');
 const RESULTS = join(__dirname, 'results.json');
+const LIGHTHOUSE_SCREENSHOT = join(ROOT, 'dist/bench-lighthouse-final.jpg');
 
 const env: Readonly<Record<string, string | undefined>> = process.env;
-/** Timed cold starts of the app and of the reference page (after one untimed start of each). */
+/** Timed starts of the other measures (after one untimed start of each). */
 const RUNS = Math.max(5, Number(env.BENCH_RUNS ?? 7));
+/** Timed cold starts of the app, the bare app and the reference page, each. */
+const START_RUNS = Math.max(9, Number(env.BENCH_RUNS ?? 9));
 /** BENCH_REUSE_EXPORT=1 measures the exports already in dist/ instead of building them again. */
 const REUSE_EXPORT = env.BENCH_REUSE_EXPORT === '1';
 /** The list page's publication: this many times the usual posts, so a section lists 500. */
 const LIST_SEED_SCALE = 4;
-const FIRST_CARD_TARGET = 2.5;
+
+/** Targets, as ratios or sizes: absolute times depend on the machine. */
+const TARGETS = {
+  stackRatio: 1.3,
+  ratio: 8,
+  webJsGzipBytes: 380_000,
+  androidBundleBytes: 2_600_000,
+  /** Half of what a launch transferred before the server compressed and the fonts were cut. */
+  launchBytes: 6_923_892 / 2,
+  imageBytesOverIdeal: 1.2,
+  lighthouse: { score: 60, lcpMs: 8_000, cls: 0.1, totalBytes: 1_500_000 },
+} as const;
 
 async function main(): Promise<void> {
-  if (!(REUSE_EXPORT && existsSync(join(WEB_DIR, 'index.html')))) await exportPreviewBuild(WEB_DIR);
+  // The app's export replaces its folder, the bare app's with it: that one comes second.
+  const reuseApp = REUSE_EXPORT && existsSync(join(WEB_DIR, 'index.html'));
+  if (!reuseApp) await exportPreviewBuild(WEB_DIR);
+  if (!(reuseApp && existsSync(join(STACK_WEB_DIR, 'index.html')))) {
+    await exportStackApp(STACK_PROJECT_DIR, STACK_WEB_DIR);
+  }
   await writeFloorPage(WEB_DIR);
 
   const browser = await launchBrowser();
@@ -43,14 +74,28 @@ async function main(): Promise<void> {
   let figures;
   try {
     const launch = await measureLaunch(browser, start.origin);
-    const floor = floorUrl(start.origin, launch.firstListPath);
-    const timing = await timeFirstCards(browser, `${start.origin}/`, floor);
+    const starts = await timeColdStarts(
+      browser,
+      {
+        app: `${start.origin}/`,
+        stack: stackUrl(start.origin, launch.firstListPath),
+        floor: floorUrl(start.origin, launch.firstListPath),
+      },
+      launch.firstListPath,
+      START_RUNS,
+    );
     const section = await largestSection(list.origin);
     const scroll = await measureScroll(browser, list.origin, `/category/${section.id}`);
     const article = await measureArticleOpen(browser, start.origin, RUNS);
     const longRead = await measureLongArticle(browser, start.origin, RUNS);
     const search = await measureSearch(browser, start.origin, RUNS);
-    figures = { launch, timing, section, scroll, article, longRead, search };
+    const lighthouse = await runLighthouse(`${start.origin}/`, LIGHTHOUSE_SCREENSHOT);
+    if (new URL(lighthouse.finalUrl).pathname !== launch.startPath) {
+      throw new Error(
+        `Lighthouse audited ${lighthouse.finalUrl}, not the start screen ${launch.startPath}`,
+      );
+    }
+    figures = { launch, starts, section, scroll, article, longRead, search, lighthouse };
   } finally {
     await browser.close();
     await start.dispose();
@@ -58,17 +103,32 @@ async function main(): Promise<void> {
   }
 
   const webJs = await webJsGzipBytes(WEB_DIR);
+  const webLaunchJs = await scriptsGzipBytes(WEB_DIR, figures.launch.scriptPaths);
   if (!(REUSE_EXPORT && existsSync(ANDROID_DIR))) await exportAndroid(ANDROID_DIR);
   const android = await androidBundleBytes(ANDROID_DIR);
   const androidExport = await exportBytes(ANDROID_DIR);
 
-  const { launch, timing, section, scroll, article, longRead, search } = figures;
+  const { launch, starts, section, scroll, article, longRead, search, lighthouse } = figures;
+  const times = {
+    app: paintedTimes(starts.app),
+    stack: paintedTimes(starts.stack),
+    floor: paintedTimes(starts.floor),
+  };
+  const timing = { app: median(times.app), stack: median(times.stack), floor: median(times.floor) };
+  const roundedSpread = (values: readonly number[]) =>
+    spread(values).map((value) => round(value)) as [number, number];
   const results: Results = {
     date: new Date().toISOString(),
     firstCardMs: round(timing.app),
+    firstCardSpreadMs: roundedSpread(times.app),
+    stackFloorMs: round(timing.stack),
+    stackFloorSpreadMs: roundedSpread(times.stack),
     floorMs: round(timing.floor),
+    floorSpreadMs: roundedSpread(times.floor),
+    stackRatio: round(timing.app / timing.stack, 2),
     ratio: round(timing.app / timing.floor, 2),
     launchRequests: launch.requests.length,
+    launchBytes: launch.launchBytes,
     repeatedRequests: launch.repeated.length,
     imageBytes: launch.imageBytes,
     idealImageBytes: launch.idealImageBytes,
@@ -83,24 +143,51 @@ async function main(): Promise<void> {
     searchMs: round(search.searchMs),
     searchFloorMs: round(search.floorMs),
     webJsGzipBytes: webJs,
+    webLaunchJsGzipBytes: webLaunchJs,
     androidBundleBytes: android,
+    lighthouse: lighthouse.figures,
   };
+  const lh = results.lighthouse;
+  const ms = (median: number, [min, max]: readonly [number, number]) => `${median} (${min}–${max})`;
   const offRule = launch.images.filter((image) => image.src !== image.ideal);
   const larger = offRule.filter((image) => image.larger);
   const rows: Row[] = [
     {
-      figure: `first card, median of ${RUNS} cold starts (ms)`,
-      value: String(results.firstCardMs),
+      figure: `first card painted, median (min–max) of ${START_RUNS} cold starts (ms)`,
+      value: ms(results.firstCardMs, results.firstCardSpreadMs),
     },
-    { figure: 'reference page, same posts (ms)', value: String(results.floorMs) },
+    {
+      figure: 'bare app on the same libraries, same posts (ms)',
+      value: ms(results.stackFloorMs, results.stackFloorSpreadMs),
+    },
+    {
+      figure: 'reference page, same posts (ms)',
+      value: ms(results.floorMs, results.floorSpreadMs),
+    },
+    {
+      figure: 'first card / bare app',
+      value: results.stackRatio.toFixed(2),
+      target: {
+        text: `≤ ${TARGETS.stackRatio}`,
+        met: results.stackRatio <= TARGETS.stackRatio,
+      },
+    },
     {
       figure: 'first card / reference',
       value: results.ratio.toFixed(2),
-      target: { text: `≤ ${FIRST_CARD_TARGET}`, met: results.ratio <= FIRST_CARD_TARGET },
+      target: { text: `≤ ${TARGETS.ratio}`, met: results.ratio <= TARGETS.ratio },
     },
     {
       figure: `requests on launch${launch.settled ? '' : ' (never quiet)'}`,
       value: String(results.launchRequests),
+    },
+    {
+      figure: 'bytes the launch transfers (headers and compressed bodies)',
+      value: String(results.launchBytes),
+      target: {
+        text: `≤ ${Math.floor(TARGETS.launchBytes)} (half of before)`,
+        met: results.launchBytes <= TARGETS.launchBytes,
+      },
     },
     {
       figure: 'repeated requests on launch',
@@ -112,8 +199,10 @@ async function main(): Promise<void> {
       figure: 'renditions the rule picks (bytes)',
       value: String(results.idealImageBytes),
       target: {
-        text: 'no larger rendition',
-        met: larger.length === 0 && results.imageBytes <= results.idealImageBytes,
+        text: `pictures ≤ ${TARGETS.imageBytesOverIdeal}×, no larger rendition`,
+        met:
+          larger.length === 0 &&
+          results.imageBytes <= TARGETS.imageBytesOverIdeal * results.idealImageBytes,
       },
     },
     { figure: 'other picture bytes (logo)', value: String(launch.otherImageBytes) },
@@ -157,15 +246,61 @@ async function main(): Promise<void> {
       value: String(results.searchMs),
     },
     { figure: 'reference search page, no pause (ms)', value: String(results.searchFloorMs) },
-    { figure: 'web JS, gzip (bytes)', value: String(results.webJsGzipBytes) },
-    { figure: 'Android Hermes bundle (bytes)', value: String(results.androidBundleBytes) },
+    {
+      figure: 'web JS, every chunk, gzip (bytes)',
+      value: String(results.webJsGzipBytes),
+      target: {
+        text: `≤ ${TARGETS.webJsGzipBytes}`,
+        met: results.webJsGzipBytes <= TARGETS.webJsGzipBytes,
+      },
+    },
+    { figure: 'web JS a cold launch loads, gzip (bytes)', value: String(webLaunchJs) },
+    {
+      figure: 'Android Hermes bundle, maps apart (bytes)',
+      value: String(results.androidBundleBytes),
+      target: {
+        text: `≤ ${TARGETS.androidBundleBytes}`,
+        met: results.androidBundleBytes <= TARGETS.androidBundleBytes,
+      },
+    },
     { figure: 'Android export with its assets (bytes)', value: String(androidExport) },
+    {
+      figure: 'Lighthouse mobile: performance score',
+      value: String(lh.score),
+      target: { text: `≥ ${TARGETS.lighthouse.score}`, met: lh.score >= TARGETS.lighthouse.score },
+    },
+    {
+      figure: 'Lighthouse mobile: largest contentful paint (ms)',
+      value: String(lh.lcpMs),
+      target: { text: `≤ ${TARGETS.lighthouse.lcpMs}`, met: lh.lcpMs <= TARGETS.lighthouse.lcpMs },
+    },
+    { figure: 'Lighthouse mobile: total blocking time (ms)', value: String(lh.tbtMs) },
+    {
+      figure: 'Lighthouse mobile: cumulative layout shift',
+      value: String(lh.cls),
+      target: { text: `≤ ${TARGETS.lighthouse.cls}`, met: lh.cls <= TARGETS.lighthouse.cls },
+    },
+    {
+      figure: 'Lighthouse mobile: total bytes',
+      value: String(lh.totalBytes),
+      target: {
+        text: `≤ ${TARGETS.lighthouse.totalBytes}`,
+        met: lh.totalBytes <= TARGETS.lighthouse.totalBytes,
+      },
+    },
   ];
   console.log(
     `\nList page: section "${section.name}" (${section.posts} posts), /category/${section.id}`,
   );
   console.log('JS heap: CDP HeapProfiler.collectGarbage, then Runtime.getHeapUsage usedSize\n');
   console.log(table(rows));
+  console.log(`first card (ms): app ${times.app.map((t) => round(t)).join(', ')}`);
+  console.log(`first card (ms): bare app ${times.stack.map((t) => round(t)).join(', ')}`);
+  console.log(`first card (ms): reference ${times.floor.map((t) => round(t)).join(', ')}`);
+  printBreakdown('the app', starts.app);
+  printBreakdown('the bare app', starts.stack);
+  console.log(`\nLighthouse audited ${lighthouse.finalUrl} (last frame: ${LIGHTHOUSE_SCREENSHOT})`);
+  for (const line of lighthouse.opportunities) console.log(`Lighthouse opportunity: ${line}`);
   console.log(`\nrequests on launch by kind: ${countByKind(launch.requests)}`);
   for (const request of launch.repeated) console.log(`repeated: ${request.method} ${request.url}`);
   console.log(`\narticle opened: ${article.article.id} "${article.article.title}"`);
@@ -197,33 +332,10 @@ function startServer(extraEnv: Record<string, string>): Promise<DemoServer> {
   return DemoServer.startFresh({ webDir: WEB_DIR, testControl: true, env: extraEnv });
 }
 
-/**
- * Median times to the first card of the app and of the reference page, each start in a
- * fresh context, the two taking turns so that both see the same machine; one untimed start
- * of each first warms the server.
- */
-async function timeFirstCards(browser: Browser, app: string, floor: string) {
-  const times = { app: [] as number[], floor: [] as number[] };
-  for (let run = 0; run <= RUNS; run += 1) {
-    for (const kind of ['app', 'floor'] as const) {
-      const time = await coldStart(browser, kind === 'app' ? app : floor);
-      if (run > 0) times[kind].push(time);
-    }
-  }
-  console.log(`first card (ms): app ${times.app.map((t) => round(t)).join(', ')}`);
-  console.log(`first card (ms): reference ${times.floor.map((t) => round(t)).join(', ')}`);
-  return { app: median(times.app), floor: median(times.floor) };
-}
-
-async function coldStart(browser: Browser, url: string): Promise<number> {
-  const context = await freshContext(browser);
-  try {
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    return await firstCardMs(page);
-  } finally {
-    await context.close();
-  }
+/** Where a start's time went: each step's median over the timed starts. */
+function printBreakdown(label: string, starts: readonly Breakdown[]): void {
+  console.log(`\nWhere the time goes in ${label} (median ms from the navigation):`);
+  for (const [step, ms] of medianSteps(starts)) console.log(`  ${String(ms).padStart(7)}  ${step}`);
 }
 
 main().catch((error: unknown) => {

@@ -1,0 +1,115 @@
+import { spawn } from 'node:child_process';
+import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(__dirname, '..');
+
+/** Where the bare app is served, below the web export of the app. */
+export const STACK_BASE_PATH = '/stack';
+
+/**
+ * The packages of the bare app: the platform (Expo, React, React Native and its web
+ * renderer) and the libraries whose cost it measures, each taken at the app's own version.
+ */
+export const STACK_PACKAGES = [
+  'expo',
+  '@expo/metro-runtime',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  'react-native-paper',
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  'react-native-screens',
+  '@shopify/flash-list',
+  '@tanstack/react-query',
+  'react-native-safe-area-context',
+  '@expo/vector-icons',
+  'expo-font',
+  '@material/material-color-utilities',
+] as const;
+
+interface PackageJson {
+  readonly dependencies?: Readonly<Record<string, string>>;
+}
+
+/** The bare app's dependencies, at the versions `app` asks for; every one must be there. */
+export function stackDependencies(app: PackageJson): Record<string, string> {
+  const missing = STACK_PACKAGES.filter((name) => app.dependencies?.[name] === undefined);
+  if (missing.length > 0) throw new Error(`The app no longer depends on ${missing.join(', ')}`);
+  return Object.fromEntries(STACK_PACKAGES.map((name) => [name, app.dependencies?.[name] ?? '']));
+}
+
+// Metro watches the app's folder too, whose node_modules the bare app resolves from.
+const METRO_CONFIG = `const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+module.exports = {
+  ...config,
+  watchFolders: [${JSON.stringify(ROOT)}],
+  resolver: { ...config.resolver, nodeModulesPaths: [${JSON.stringify(join(ROOT, 'node_modules'))}] },
+};
+`;
+
+// The app's Babel settings, so that its libraries are compiled as the app's are.
+const BABEL_CONFIG = `module.exports = require(${JSON.stringify(join(ROOT, 'babel.config.js'))});\n`;
+
+/** Writes the bare app's project afresh into `projectDir`. */
+export async function writeStackProject(projectDir: string): Promise<void> {
+  const app = JSON.parse(await readFile(join(ROOT, 'package.json'), 'utf8')) as PackageJson;
+  await rm(projectDir, { recursive: true, force: true });
+  await mkdir(projectDir, { recursive: true });
+  const packageJson = {
+    name: 'bench-stack',
+    private: true,
+    main: 'index.tsx',
+    dependencies: stackDependencies(app),
+  };
+  const appJson = {
+    expo: {
+      name: 'Stack',
+      slug: 'bench-stack',
+      web: { bundler: 'metro', output: 'single' },
+      experiments: { baseUrl: STACK_BASE_PATH },
+    },
+  };
+  await writeFile(join(projectDir, 'package.json'), `${JSON.stringify(packageJson, null, 2)}\n`);
+  await writeFile(join(projectDir, 'app.json'), `${JSON.stringify(appJson, null, 2)}\n`);
+  await writeFile(join(projectDir, 'metro.config.js'), METRO_CONFIG);
+  await writeFile(join(projectDir, 'babel.config.js'), BABEL_CONFIG);
+  await copyFile(join(__dirname, 'stack_app/index.tsx'), join(projectDir, 'index.tsx'));
+}
+
+/** Generates the bare app in `projectDir` and exports its web build into `outputDir`. */
+export async function exportStackApp(projectDir: string, outputDir: string): Promise<void> {
+  await writeStackProject(projectDir);
+  await new Promise<void>((done, fail) => {
+    const child = spawn(
+      process.execPath,
+      [
+        join(ROOT, 'node_modules/expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outputDir,
+        '--clear',
+      ],
+      {
+        cwd: projectDir,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: { ...process.env, EXPO_OFFLINE: '1' },
+      },
+    );
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`The bare app's web export failed (exit ${code})`)),
+    );
+  });
+}
+
+/** The bare app's address for a post list given by its path on the same origin. */
+export function stackUrl(origin: string, postsPath: string): string {
+  return `${origin}${STACK_BASE_PATH}/?posts=${encodeURIComponent(postsPath)}`;
+}
