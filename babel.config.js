@@ -8,6 +8,7 @@ module.exports = function (api) {
       production: {
         plugins: [['react-native-paper/babel', { mappings: require.resolve('./paper_imports') }]],
       },
+      test: { plugins: [require.resolve('./test/babel_dynamic_import')] },
     },
   };
 };

@@ -4,6 +4,7 @@ import Ajv from 'ajv';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServerContext } from './context';
+import { installCompression } from './http/compression';
 import { connectionOptions } from './http/connection_options';
 import { answerFrameworkError } from './http/early_errors';
 import { installErrorHandler } from './http/errors';
@@ -54,6 +55,8 @@ export async function buildApp(
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'If-None-Match', 'X-NF-Meter'],
     exposedHeaders: ['ETag'],
   });
+  // Before any route, the web app's files among them, so that every answer may be compressed.
+  await installCompression(app);
   // Applied per route (sign-in and registration); global: false keeps reading unlimited.
   await app.register(rateLimit, { global: false });
 

@@ -1,13 +1,20 @@
-// Locale data first: everything after may format dates and counts.
-import './platform/locale_data';
-
+// Dates and counts are formatted by the engine's own Intl, with its ICU data for every
+// locale; the one format the first frame writes is made in boot (prepareInterfaceLanguage).
 import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState } from 'react';
 
 import { QuorvelApp } from './app/app';
+import { prepareInterfaceLanguage } from './app/interface_language';
+import { prefetchStartScreen } from './app/start_screen_values';
 import { Preferences } from './core/preferences/preferences';
-import { preferencesProvider, storeProvider, tokenStoreProvider } from './core/providers';
-import { ServiceGraph, fixed } from './core/service_graph';
+import type { PreferencesController } from './core/preferences/preferences_controller';
+import {
+  configProvider,
+  preferencesProvider,
+  storeProvider,
+  tokenStoreProvider,
+} from './core/providers';
+import { ServiceGraph, fixed, type Override } from './core/service_graph';
 import {
   MemoryStore,
   SharedPreferencesStore,
@@ -25,20 +32,38 @@ async function openStore(): Promise<KeyValueStore> {
   }
 }
 
-/** Everything that must be ready before the first frame, in order. */
-export async function boot(): Promise<ServiceGraph> {
-  const store = await openStore();
-  const graph = new ServiceGraph([
-    fixed(storeProvider, store),
-    fixed(tokenStoreProvider, new SecureTokenStore()),
-  ]);
-  const preferences = graph.read(preferencesProvider);
-  await preferences.ready;
-  await preferences
+function countLaunch(preferences: PreferencesController): Promise<void> {
+  return preferences
     .update((p) => Preferences.copyWith(p, { launches: p.launches + 1 }))
     .catch(() => {
       // The launch still counts in memory when the store cannot be written.
     });
+}
+
+/**
+ * Everything that must be ready before the first frame, in order. `overrides` replace
+ * entries of the graph (the network, in tests).
+ */
+export async function boot(overrides: readonly Override[] = []): Promise<ServiceGraph> {
+  const store = await openStore();
+  const graph = new ServiceGraph([
+    fixed(storeProvider, store),
+    fixed(tokenStoreProvider, new SecureTokenStore()),
+    ...overrides,
+  ]);
+  const preferences = graph.read(preferencesProvider);
+  // The layout is read from the store while the preferences load; the root still shows the
+  // splash until it has one.
+  const layout = graph.read(configProvider);
+  await preferences.ready;
+  // Each of these waits only for what it needs (the start screen: the layout and the
+  // language); the first frame waits for all of them. The start screen's requests go out
+  // first, so the interface language is readied while they travel.
+  await Promise.all([
+    countLaunch(preferences),
+    prefetchStartScreen(graph, layout),
+    prepareInterfaceLanguage(graph, layout),
+  ]);
   return graph;
 }
 

@@ -77,4 +77,36 @@ describe('bundleLicenceList', () => {
       await tree.remove();
     }
   });
+
+  it('lists for the web the packages whose fonts the page serves beside its bundle', async () => {
+    const packages = {
+      'node_modules/@expo-google-fonts/inter/package.json': manifest({
+        name: '@expo-google-fonts/inter',
+        version: '0.4.2',
+        license: 'OFL-1.1',
+      }),
+      'node_modules/@expo-google-fonts/inter/LICENSE': 'SIL Open Font License',
+      'node_modules/@expo/vector-icons/package.json': manifest({
+        name: '@expo/vector-icons',
+        version: '15.1.1',
+        license: 'MIT',
+      }),
+      'node_modules/@expo/vector-icons/LICENSE': MIT,
+    };
+    const tree = await fixtureTree({
+      ...packages,
+      'dist/_expo/static/js/web/main.js.map': JSON.stringify({ version: 3, sources: ['/a.js'] }),
+      'dist/_expo/static/js/android/main.hbc.map': JSON.stringify({ version: 3, sources: [] }),
+    });
+    try {
+      const names = async (platform: 'android' | 'web') =>
+        (await bundleLicenceList(join(tree.root, 'dist'), platform, tree.root)).packages.map(
+          (entry) => entry.name,
+        );
+      expect(await names('web')).toEqual(['@expo-google-fonts/inter', '@expo/vector-icons']);
+      expect(await names('android')).toEqual([]);
+    } finally {
+      await tree.remove();
+    }
+  });
 });

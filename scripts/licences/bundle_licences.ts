@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import type { LicenceList, LicensedPackage } from '../../src/screens/licences/licence_list';
+import { WEB_FONT_PACKAGES } from '../fonts/font_files';
 import { bundledSources, packageDirsOf, type BundlePlatform } from './bundled_packages';
 import { compareText, packageLicence, type PackageLicence } from './package_licence';
 
@@ -42,5 +43,10 @@ export async function bundleLicenceList(
   projectRoot: string = PROJECT_ROOT,
 ): Promise<LicenceList> {
   const sources = await bundledSources(exportDir, platform);
-  return licenceListOf(packageDirsOf(sources, projectRoot));
+  // The web page also serves fonts cut from packages that its bundle does not import.
+  const servedBeside =
+    platform === 'web'
+      ? WEB_FONT_PACKAGES.map((name) => join(projectRoot, 'node_modules', name))
+      : [];
+  return licenceListOf([...packageDirsOf(sources, projectRoot), ...servedBeside]);
 }

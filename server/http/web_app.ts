@@ -1,6 +1,8 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { precompressWebApp } from './precompressed';
+
 /** Paths that belong to the server itself: never answered with the app's page. */
 const SERVER_PATHS = /^\/(?:api|media|fonts|__control)(?:\/|$)/;
 
@@ -8,19 +10,23 @@ const SERVER_PATHS = /^\/(?:api|media|fonts|__control)(?:\/|$)/;
  * Serves a web export of the app: its files as they are, and its page for every other
  * address a reader may open or reload (/s/home, /post/12), so the app's router takes over.
  * Bundles, fonts and pictures carry a content hash in their names and are cached for good;
- * everything else is revalidated, so a new export reaches readers at once.
+ * everything else is revalidated, so a new export reaches readers at once. Text files go out
+ * compressed, from copies made ahead where they exist.
  */
 export async function serveWebApp(app: FastifyInstance, root: string): Promise<void> {
+  void precompressWebApp(root);
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
     index: ['index.html'],
     wildcard: true,
     cacheControl: false,
+    preCompressed: true,
     setHeaders: (reply, path) => {
       void reply.header(
         'Cache-Control',
-        /[.-][0-9a-f]{32}\.[a-z0-9]+$/i.test(path)
+        // The compressed copies (name.br, name.gz) stand for their file.
+        /[.-][0-9a-f]{32}\.[a-z0-9]+(?:\.br|\.gz)?$/i.test(path)
           ? 'public, max-age=31536000, immutable'
           : 'no-cache',
       );

@@ -21,13 +21,13 @@ import { buildTheme } from '../core/theme/app_theme';
 import { appTextScale, isRightToLeft, themeModeFor } from '../core/theme/appearance';
 import { NewsThemeContext } from '../core/theme/news_theme';
 import { paperFontFactor, scalePaperFonts } from '../core/theme/paper_text_scale';
-import { interfaceLocale, lookupAppLocalizations } from '../l10n/app_localizations';
+import { interfaceLocale } from '../l10n/app_localizations';
 import { useDeviceFontScale } from '../platform/device_font_scale';
 import { setWindowTitle } from '../platform/window_title';
 import { AppGate, Splash } from '../screens/gates';
 import { LayoutDirectionContext } from '../ui/direction';
 import { writingDirectionProps } from '../ui/writing_direction';
-import { LocalizationsContext } from '../ui/localizations';
+import { LocalizationsContext, useAppLocalizations } from '../ui/localizations';
 import { TextScaleContext } from '../ui/text';
 import { useFontFaces } from './font_faces';
 import { useQueriesFollowConnectivity } from './query_connectivity';
@@ -80,13 +80,14 @@ function ThemedApp({ config }: { config: AppConfig }) {
     () => ({ ...theme.paper, fonts: scalePaperFonts(theme.paper.fonts, paperFactor) }),
     [theme, paperFactor],
   );
-  const strings = useMemo(() => lookupAppLocalizations(interfaceLocale(language)), [language]);
+  const strings = useAppLocalizations(interfaceLocale(language));
   const rtl = isRightToLeft(language, site);
   const appName = site?.name ?? DEFAULT_APP_NAME;
   useEffect(() => setWindowTitle(appName), [appName]);
 
   const background = theme.paper.colors.background;
   useSystemBackground(background);
+  if (strings === undefined) return <Splash />;
   // The direction wraps Paper's provider too, so what Paper draws through its portal host
   // (dialogs, menus, tooltips) mirrors with the rest of the app.
   return (

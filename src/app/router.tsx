@@ -8,19 +8,9 @@ import { useCallback, useEffect, useMemo, useState, type ReactElement } from 're
 import { View } from 'react-native';
 
 import { useSelected, useService } from '../core/graph_context';
-import { ArticlePage } from '../screens/article/article_page';
-import { CommentsPage } from '../screens/comments/comments_page';
+import { FIRST_DRAW_CAP_MS, firstDrawProvider, settledWithin } from '../core/first_draw';
 import { ConfigScreenPage } from '../screens/component_screen';
-import { ForgotPasswordPage } from '../screens/auth_pages/forgot_password_page';
-import { SignInPage } from '../screens/auth_pages/sign_in_page';
-import { SignUpPage } from '../screens/auth_pages/sign_up_page';
-import { AuthorPage, CategoryPage, PostListPage, TagPage } from '../screens/lists';
-import { LicencesPage } from '../screens/licences_page';
 import { NotFound } from '../screens/not_found';
-import { OnboardingPage } from '../screens/onboarding_page';
-import { SearchPage } from '../screens/search/search_page';
-import { SectionsPage } from '../screens/sections_page';
-import { SitePageView } from '../screens/site_page_view';
 import { routerProvider } from '../core/navigation/router_provider';
 import {
   PAGE,
@@ -30,6 +20,23 @@ import {
   shownPagesOf,
   type PageParamList,
 } from './router_linking';
+import {
+  ArticlePage,
+  AuthorPage,
+  CategoryPage,
+  CommentsPage,
+  ForgotPasswordPage,
+  LicencesPage,
+  OnboardingPage,
+  PostListPage,
+  SearchPage,
+  SectionsPage,
+  SignInPage,
+  SignUpPage,
+  SitePageView,
+  TagPage,
+  preloadReadingPages,
+} from './page_views';
 import { isTabRoute, type Route } from '../core/navigation/router_table';
 
 const Stack = createNativeStackNavigator<PageParamList>();
@@ -100,6 +107,12 @@ export function RouterView() {
   const linking = useMemo(() => routerLinking(router), [router]);
   const show = useCallback(() => showStack(navigation, router.state), [navigation, router]);
   useEffect(() => router.subscribe(show), [router, show]);
+  const firstDraw = useService(firstDrawProvider);
+  // The reading pages' code comes once the start screen is on screen, so that it never
+  // competes with what the start screen fetches.
+  useEffect(() => {
+    void settledWithin(firstDraw.shown, FIRST_DRAW_CAP_MS).then(preloadReadingPages);
+  }, [firstDraw]);
   return (
     <NavigationContainer
       ref={navigation}

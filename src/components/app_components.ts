@@ -9,6 +9,12 @@ import {
   HeroSlider,
   SingleArticle,
   TrendingList,
+  articleCarouselQueries,
+  articleListQueries,
+  breakingTickerQueries,
+  heroSliderQueries,
+  singleArticleQueries,
+  trendingListQueries,
 } from './articles';
 import { ButtonComponent } from './content/button_component';
 import { HtmlBlock } from './content/html_block';
@@ -28,24 +34,55 @@ import {
   SectionHeader,
   TagChips,
 } from './sections';
+import { sectionsQueries } from './sections/use_sections';
 
-/** The component types a layout document can use, by type name. */
+/**
+ * The component types a layout document can use, by type name; those that ask the server
+ * for something when drawn say what, so a screen's values can be fetched ahead of it.
+ */
 export function appComponents(): ComponentRegistry {
   return new ComponentRegistry({
-    heroSlider: (config) => createElement(HeroSlider, { config }),
-    categoryChips: (config) => createElement(CategoryChips, { config }),
-    categoryGrid: (config) => createElement(CategoryGrid, { config }),
+    heroSlider: {
+      view: (config) => createElement(HeroSlider, { config }),
+      queries: heroSliderQueries,
+    },
+    categoryChips: {
+      view: (config) => createElement(CategoryChips, { config }),
+      queries: sectionsQueries,
+    },
+    categoryGrid: {
+      view: (config) => createElement(CategoryGrid, { config }),
+      queries: sectionsQueries,
+    },
     tagChips: (config) => createElement(TagChips, { config }),
     authorList: (config) => createElement(AuthorList, { config }),
     searchBar: (config) => createElement(SearchBox, { config }),
     quickLinks: (config) => createElement(QuickLinks, { config }),
     sectionHeader: (config) => createElement(SectionHeader, { config }),
-    articleList: (config) => createElement(ArticleList, { config }),
-    featuredCarousel: (config) => createElement(ArticleCarousel, { config, videoMode: false }),
-    trendingList: (config) => createElement(TrendingList, { config }),
-    videoStrip: (config) => createElement(ArticleCarousel, { config, videoMode: true }),
-    singleArticle: (config) => createElement(SingleArticle, { config }),
-    breakingTicker: (config) => createElement(BreakingTicker, { config }),
+    articleList: {
+      view: (config) => createElement(ArticleList, { config }),
+      queries: articleListQueries,
+    },
+    featuredCarousel: {
+      view: (config) => createElement(ArticleCarousel, { config, videoMode: false }),
+      queries: articleCarouselQueries(false),
+    },
+    trendingList: {
+      view: (config) => createElement(TrendingList, { config }),
+      queries: trendingListQueries,
+    },
+    videoStrip: {
+      view: (config) => createElement(ArticleCarousel, { config, videoMode: true }),
+      queries: articleCarouselQueries(true),
+    },
+    singleArticle: {
+      view: (config) => createElement(SingleArticle, { config }),
+      queries: singleArticleQueries,
+    },
+    breakingTicker: {
+      view: (config) => createElement(BreakingTicker, { config }),
+      queries: breakingTickerQueries,
+    },
     textBlock: (config) => createElement(TextBlock, { config }),
     imageBanner: (config) => createElement(ImageBanner, { config }),
     button: (config) => createElement(ButtonComponent, { config }),

@@ -1,7 +1,7 @@
 // The components that fill a configured screen with posts.
-export { ArticleCarousel } from './articles/article_carousel';
-export { ArticleList } from './articles/article_list';
-export { BreakingTicker } from './articles/breaking_ticker';
-export { HeroSlider } from './articles/hero_slider';
-export { SingleArticle } from './articles/single_article';
-export { TrendingList } from './articles/trending_list';
+export { ArticleCarousel, articleCarouselQueries } from './articles/article_carousel';
+export { ArticleList, articleListQueries } from './articles/article_list';
+export { BreakingTicker, breakingTickerQueries } from './articles/breaking_ticker';
+export { HeroSlider, heroSliderQueries } from './articles/hero_slider';
+export { SingleArticle, singleArticleQueries } from './articles/single_article';
+export { TrendingList, trendingListQueries } from './articles/trending_list';

@@ -1,4 +1,4 @@
-import { QueryClient, queryOptions } from '@tanstack/react-query';
+import { QueryClient, queryOptions, type QueryKey } from '@tanstack/react-query';
 
 import { loadBuiltInConfig } from '../platform/built_in_config';
 import { ApiClient, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './api/api_client';
@@ -11,6 +11,7 @@ import { ConfigController } from './config/config_controller';
 import { reachabilityProvider } from './connectivity';
 import { ConfigRepository } from './config/config_repository';
 import { Env } from './env';
+import { firstDrawProvider } from './first_draw';
 import { PreferencesController } from './preferences/preferences_controller';
 import { provider } from './service_graph';
 import { MemoryStore, type KeyValueStore } from './storage/key_value_store';
@@ -71,7 +72,10 @@ export const configRepositoryProvider = provider(
 /** The layout in use; reading it first starts the local load and a refresh. */
 export const configProvider = provider(
   'configProvider',
-  (graph) => new ConfigController(graph.read(configRepositoryProvider)),
+  (graph) =>
+    new ConfigController(graph.read(configRepositoryProvider), {
+      firstDraw: graph.read(firstDrawProvider).shown,
+    }),
 );
 
 export const preferencesProvider = provider(
@@ -137,7 +141,7 @@ export function resolveLanguage(choice: LocaleChoice, preferred: string | undefi
 
 /** The publication's site record in a language. */
 export const siteProvider = {
-  key: (lang: string) => ['site', lang] as const,
+  key: (lang: string): QueryKey => ['site', lang],
   options: (api: NewsApi, lang: string) =>
     queryOptions({ queryKey: siteProvider.key(lang), queryFn: () => api.site(lang) }),
 };

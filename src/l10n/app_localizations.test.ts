@@ -1,11 +1,13 @@
 import {
   interfaceLocale,
   isSupported,
+  loadAppLocalizations,
   lookupAppLocalizations,
   supportedLocales,
   type AppLocalizations,
   type SupportedLocale,
 } from './app_localizations';
+import type * as L10n from './app_localizations';
 import { AppLocalizationsAr } from './app_localizations_ar';
 import { AppLocalizationsBn } from './app_localizations_bn';
 import { AppLocalizationsEn } from './app_localizations_en';
@@ -224,6 +226,8 @@ describe('isSupported', () => {
 });
 
 describe('lookupAppLocalizations', () => {
+  beforeAll(() => Promise.all(supportedLocales.map(loadAppLocalizations)));
+
   it.each<[string, SupportedLocale]>([
     ['fr-CA', 'fr'],
     ['en-GB', 'en'],
@@ -239,5 +243,65 @@ describe('lookupAppLocalizations', () => {
     expect(() => lookupAppLocalizations(locale)).toThrow(
       new RegExp(`^AppLocalizations\\.delegate failed to load unsupported locale "${locale}"`),
     );
+  });
+});
+
+describe('loadAppLocalizations', () => {
+  // A fresh copy of the module for each case: what it has loaded is process-wide.
+  type Module = typeof L10n;
+  async function freshModule(): Promise<Module> {
+    let fresh: Module | undefined;
+    await jest.isolateModulesAsync(async () => {
+      fresh = await import('./app_localizations');
+    });
+    if (fresh === undefined) throw new Error('The module did not load.');
+    return fresh;
+  }
+
+  afterEach(() => {
+    jest.dontMock('./app_localizations_fr');
+  });
+
+  it.each(otherLocales)('%s reads as English until its set is loaded', async (locale) => {
+    const l10n = await freshModule();
+    expect(l10n.loadedAppLocalizations(locale)).toBeUndefined();
+    expect(l10n.lookupAppLocalizations(locale).localeName).toBe('en');
+    const set = await l10n.loadAppLocalizations(`${locale}-XX`);
+    expect(set.localeName).toBe(locale);
+    expect(l10n.lookupAppLocalizations(locale)).toBe(set);
+    expect(l10n.loadedAppLocalizations(locale)).toBe(set);
+  });
+
+  it('has English at once', async () => {
+    const l10n = await freshModule();
+    expect(l10n.loadedAppLocalizations('en-GB')?.localeName).toBe('en');
+    await expect(l10n.loadAppLocalizations('en')).resolves.toBe(l10n.lookupAppLocalizations('en'));
+  });
+
+  it('loads a set once for calls that overlap', async () => {
+    const l10n = await freshModule();
+    const [first, second] = await Promise.all([
+      l10n.loadAppLocalizations('es'),
+      l10n.loadAppLocalizations('es-419'),
+    ]);
+    expect(second).toBe(first);
+  });
+
+  it('forgets a failed load and tries again on the next call', async () => {
+    let fails = true;
+    jest.doMock('./app_localizations_fr', () => {
+      if (fails) throw new Error('The file could not be fetched.');
+      return jest.requireActual<object>('./app_localizations_fr');
+    });
+    const l10n = await freshModule();
+    await expect(l10n.loadAppLocalizations('fr')).rejects.toThrow('could not be fetched');
+    expect(l10n.lookupAppLocalizations('fr').localeName).toBe('en');
+    fails = false;
+    await expect(l10n.loadAppLocalizations('fr')).resolves.toMatchObject({ localeName: 'fr' });
+    expect(l10n.lookupAppLocalizations('fr').localeName).toBe('fr');
+  });
+
+  it('rejects an unsupported locale', async () => {
+    await expect(loadAppLocalizations('de')).rejects.toThrow('unsupported locale "de"');
   });
 });

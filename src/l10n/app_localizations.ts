@@ -1,9 +1,4 @@
-import { AppLocalizationsAr } from './app_localizations_ar';
-import { AppLocalizationsBn } from './app_localizations_bn';
 import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsEs } from './app_localizations_es';
-import { AppLocalizationsFr } from './app_localizations_fr';
-import { AppLocalizationsHi } from './app_localizations_hi';
 
 /** The interface languages, in the order the app lists them. */
 export const supportedLocales = ['ar', 'bn', 'en', 'es', 'fr', 'hi'] as const;
@@ -135,14 +130,20 @@ export interface AppLocalizations {
   readonly welcome: (siteName: string) => string;
 }
 
-const sets: Readonly<Record<SupportedLocale, AppLocalizations>> = {
-  ar: AppLocalizationsAr,
-  bn: AppLocalizationsBn,
-  en: AppLocalizationsEn,
-  es: AppLocalizationsEs,
-  fr: AppLocalizationsFr,
-  hi: AppLocalizationsHi,
+type OtherLocale = Exclude<SupportedLocale, 'en'>;
+
+// English is the fallback and always at hand; the other sets are fetched the first time they
+// are needed (separate files in the web build), each by a literal path the bundler can see.
+const loaders: Readonly<Record<OtherLocale, () => Promise<AppLocalizations>>> = {
+  ar: () => import('./app_localizations_ar').then((file) => file.AppLocalizationsAr),
+  bn: () => import('./app_localizations_bn').then((file) => file.AppLocalizationsBn),
+  es: () => import('./app_localizations_es').then((file) => file.AppLocalizationsEs),
+  fr: () => import('./app_localizations_fr').then((file) => file.AppLocalizationsFr),
+  hi: () => import('./app_localizations_hi').then((file) => file.AppLocalizationsHi),
 };
+
+const loaded = new Map<SupportedLocale, AppLocalizations>([['en', AppLocalizationsEn]]);
+const loading = new Map<SupportedLocale, Promise<AppLocalizations>>();
 
 // Language subtags the IANA registry retired, by their replacements. None of them leads to one
 // of our languages, but an old tag is still read by its current code.
@@ -168,13 +169,51 @@ export function isSupported(locale: string): boolean {
   return supportedLanguageOf(locale) !== undefined;
 }
 
-/** The set for the locale's language. Callers pass only supported locales; anything else throws. */
-export function lookupAppLocalizations(locale: string): AppLocalizations {
+function requireSupported(locale: string): SupportedLocale {
   const language = supportedLanguageOf(locale);
   if (language === undefined) {
     throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${locale}".`);
   }
-  return sets[language];
+  return language;
+}
+
+/**
+ * Fetches the set for the locale's language once; later calls get the same set. A failed
+ * fetch is forgotten, so the next call tries again. Unsupported locales reject.
+ */
+export async function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
+  const language = requireSupported(locale);
+  const set = loaded.get(language);
+  if (set !== undefined) return set;
+  const pending = loading.get(language);
+  if (pending !== undefined) return pending;
+  if (language === 'en') return AppLocalizationsEn;
+  const load = loaders[language]().then(
+    (fetched) => {
+      loaded.set(language, fetched);
+      loading.delete(language);
+      return fetched;
+    },
+    (error: unknown) => {
+      loading.delete(language);
+      throw error;
+    },
+  );
+  loading.set(language, load);
+  return load;
+}
+
+/** The set for the locale's language when it has been loaded; nothing until then. */
+export function loadedAppLocalizations(locale: string): AppLocalizations | undefined {
+  return loaded.get(requireSupported(locale));
+}
+
+/**
+ * The set for the locale's language when loaded, else the English one. Callers pass only
+ * supported locales; anything else throws.
+ */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  return loadedAppLocalizations(locale) ?? AppLocalizationsEn;
 }
 
 /**

@@ -120,6 +120,15 @@ describe('fontLibrary', () => {
     expect(unavailable).toEqual(['Lora&family=Other']);
   });
 
+  it.each<[string, string[], boolean]>([
+    ['Inter alone', ['Inter'], false],
+    ['a family the host lacks', ['Inter', 'Nosuch Serif'], false],
+    ['a family from the host', ['Inter', 'Lora'], true],
+  ])('says whether %s draws from the host', async (_name, families, fromHost) => {
+    const loaded = await fontLibrary(installer, fontHost().fetchSheet).loadFamilies(families, HOST);
+    expect(loaded.fromHost).toBe(fromHost);
+  });
+
   it('fetches a family once, and asks again for one it could not have', async () => {
     const host = fontHost();
     const library = fontLibrary(installer, host.fetchSheet);

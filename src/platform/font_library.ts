@@ -1,28 +1,9 @@
-// Each face from its own module: the package's index names all eighteen faces, which would
-// put every one of their files in the bundles.
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
-import { FontDisplay, isLoaded, loadAsync } from 'expo-font';
-
+import { bundledFacesReady, loadBundledFaces } from './font_bundled';
 import { fontCssUrl, isFamilyName, parseFontFaces, type FontFaceRule } from './font_css';
-import { FACE_WEIGHTS, faceName, nearestWeight, weightOf } from './font_weights';
+import { BUNDLED_FAMILY, FACE_WEIGHTS, faceName, nearestWeight, weightOf } from './font_weights';
 import type { FaceStyle, FontFaces, LoadedFonts } from './fonts_types';
 
-/** The family the app carries: it draws at once, and stands in for any family not at hand. */
-export const BUNDLED_FAMILY = 'Inter';
-
-const BUNDLED_FILES: Readonly<Record<(typeof FACE_WEIGHTS)[number], number>> = {
-  400: Inter_400Regular,
-  500: Inter_500Medium,
-  600: Inter_600SemiBold,
-  700: Inter_700Bold,
-  800: Inter_800ExtraBold,
-  900: Inter_900Black,
-};
+export { BUNDLED_FAMILY } from './font_weights';
 
 /** How one platform puts a fetched family's faces to use. */
 export interface FamilyInstaller {
@@ -93,23 +74,13 @@ export function fontLibrary(installer: FamilyInstaller, fetchText = fetchSheet):
   const fetched = new Map<string, Promise<readonly number[]>>();
   let bundled: Promise<boolean> | undefined;
 
-  const bundledReady = () => isLoaded(faceName(BUNDLED_FAMILY, 400));
+  const bundledReady = bundledFacesReady;
 
   const loadBundledFiles = (): Promise<boolean> => {
-    bundled ??= loadAsync(
-      Object.fromEntries(
-        FACE_WEIGHTS.map((w) => [
-          faceName(BUNDLED_FAMILY, w),
-          { uri: BUNDLED_FILES[w], display: FontDisplay.SWAP },
-        ]),
-      ),
-    ).then(
-      () => true,
-      () => {
-        bundled = undefined;
-        return false;
-      },
-    );
+    bundled ??= loadBundledFaces().then((loaded) => {
+      if (!loaded) bundled = undefined;
+      return loaded;
+    });
     return bundled;
   };
 
@@ -158,8 +129,10 @@ export function fontLibrary(installer: FamilyInstaller, fetchText = fetchSheet):
           return [family, weights] as const;
         }),
       );
+      const installed = results.filter(([, weights]) => weights.length > 0);
       return {
-        faces: facesOf(new Map(results.filter(([, weights]) => weights.length > 0))),
+        faces: facesOf(new Map(installed)),
+        fromHost: installed.length > 0,
         unavailable: results.filter(([, weights]) => weights.length === 0).map(([f]) => f),
       };
     },

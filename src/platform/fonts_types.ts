@@ -18,6 +18,11 @@ export type FontFaces = (family: string, weight: FontWeight) => FaceStyle | unde
 /** What loading a layout's families gave. */
 export interface LoadedFonts {
   readonly faces: FontFaces;
+  /**
+   * Whether any family draws from the host's faces. When none does, the bundled faces draw
+   * every text, as they did before the load, and nothing needs drawing again.
+   */
+  readonly fromHost: boolean;
   /** The families that could not be had, for which the bundled family stands in. */
   readonly unavailable: readonly string[];
 }

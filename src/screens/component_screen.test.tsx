@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { isValidElement } from 'react';
-import { StyleSheet, type RefreshControlProps, type ViewStyle } from 'react-native';
+import { isValidElement, useEffect } from 'react';
+import { Dimensions, StyleSheet, type RefreshControlProps, type ViewStyle } from 'react-native';
 
 import { GraphViews, testGraph } from '../../test/test_graph';
 import { json } from '../../test/fake_transport';
 import { componentRegistryProvider } from '../components/app_components';
 import type { TransportRequest, TransportResponse } from '../core/api/http';
 import { ComponentRegistry } from '../core/components/component_registry';
+import { leadingComponentCount } from '../core/components/first_rows';
 import { routerProvider } from '../core/navigation/router_provider';
 import { configProvider, preferencesProvider } from '../core/providers';
 import { fixed } from '../core/service_graph';
 import { NewsThemeContext, NewsTheme } from '../core/theme/news_theme';
-import { ScreenConfig } from '../core/config/screen_config';
+import { ComponentConfig, ScreenConfig } from '../core/config/screen_config';
 import { AppBarConfig } from '../core/config/theme_config';
 import { Text } from '../ui/text';
 import { ComponentScreen, ConfigScreenPage } from './component_screen';
@@ -446,5 +447,51 @@ describe('screen body', () => {
     expect(screen.getByText('Story 2')).toBeOnTheScreen();
     expect(screen.queryByText('Story 1')).toBeNull();
     expect(pullToRefresh().refreshing).toBe(false);
+  });
+});
+
+describe('the first frame', () => {
+  const mounts = new Map<string, number>();
+  function Counted({ id }: { id: string }) {
+    useEffect(() => {
+      mounts.set(id, (mounts.get(id) ?? 0) + 1);
+    }, [id]);
+    return <Text>{`counted ${id}`}</Text>;
+  }
+  const counted = new ComponentRegistry({ counted: (config) => <Counted id={config.id} /> });
+  const ids = Array.from({ length: 12 }, (_, i) => `c${i}`);
+  const configs = ids.map((id) => new ComponentConfig({ id, type: 'counted' }));
+
+  it('draws the components that fill the view first, the others once it is painted', async () => {
+    const lead = leadingComponentCount(configs, Dimensions.get('window').height);
+    expect(lead).toBeGreaterThan(0);
+    expect(lead).toBeLessThan(ids.length);
+    mounts.clear();
+    const graph = testGraph({
+      layout: {
+        schemaVersion: 1,
+        ...only({ home: { kind: 'home', components: ids.map((id) => ({ id, type: 'counted' })) } }),
+      },
+      overrides: [fixed(componentRegistryProvider, counted)],
+    });
+    await graph.read(configProvider).ready;
+    await graph.read(preferencesProvider).ready;
+    // Frames and the tasks after them run only when the test says so.
+    jest.useFakeTimers();
+    await render(
+      <GraphViews graph={graph}>
+        <ConfigScreenPage screen="home" />
+      </GraphViews>,
+    );
+    const drawn = () =>
+      screen.queryAllByText(/^counted /).map((node): unknown => node.props.children);
+    expect(drawn()).toEqual(ids.slice(0, lead).map((id) => `counted ${id}`));
+
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    jest.useRealTimers();
+    expect(drawn().length).toBeGreaterThan(lead);
+    expect(drawn().slice(0, lead + 1)).toEqual(ids.slice(0, lead + 1).map((id) => `counted ${id}`));
+    // The first ones stay where they were drawn.
+    expect(ids.slice(0, lead).map((id) => mounts.get(id))).toEqual(ids.slice(0, lead).map(() => 1));
   });
 });

@@ -1,13 +1,21 @@
 import { FlashList } from '@shopify/flash-list';
-import { useState, type ReactElement } from 'react';
-import { StyleSheet, View, type NativeSyntheticEvent, type NativeScrollEvent } from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import {
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeSyntheticEvent,
+  type NativeScrollEvent,
+} from 'react-native';
 
 import { componentRegistryProvider } from '../components/app_components';
+import { leadingComponentCount } from '../core/components/first_rows';
 import { ScreenScopeProvider, type ScreenScope } from '../core/components/screen_scope';
 import { currentAppConfig } from '../core/config/config_controller';
 import { localized } from '../core/config/localized';
 import type { ScreenConfig } from '../core/config/screen_config';
 import { useLanguage } from '../core/content/language';
+import { firstDrawProvider } from '../core/first_draw';
 import { useSelected, useService } from '../core/graph_context';
 import { routerProvider } from '../core/navigation/router_provider';
 import { configProvider, newsApiProvider, queryClientProvider } from '../core/providers';
@@ -17,13 +25,17 @@ import { useLocalizations } from '../ui/localizations';
 import { MessageView } from '../ui/message_view';
 import { AppNavBar } from './frame/app_nav_bar';
 import {
+  ANCHOR_ONLY,
+  LeadRows,
   RowSeparator,
   bodyRows,
   renderRow,
   rowKey,
   rowType,
+  splitRows,
   type BodyRow,
 } from './frame/body_rows';
+import { usePaintedOnce } from './frame/first_paint';
 import { homeActions } from './frame/home_actions';
 import { kindTitle } from './frame/kind_title';
 import { kindView } from './frame/kind_view';
@@ -81,8 +93,8 @@ export interface ComponentScreenProps {
 const MENU: Glyph = Object.freeze({ font: 'material', name: 'menu' });
 
 /**
- * A configured screen: top bar, one lazily built list of its components and then its own
- * posts, pull to refresh, and the navigation the layout asks for.
+ * A configured screen: top bar, its first components, then one lazily built list of the
+ * others and its own posts, pull to refresh, and the navigation the layout asks for.
  */
 export function ComponentScreen({
   screen,
@@ -104,6 +116,14 @@ export function ComponentScreen({
     refreshScreen(queryClient, controller, posts),
   );
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Fixed for the page's life, so no component moves between the lead and the list.
+  const { height } = useWindowDimensions();
+  const [leadingComponents] = useState(() => leadingComponentCount(screen.components, height));
+  const painted = usePaintedOnce();
+  const firstDraw = useService(firstDrawProvider);
+  useEffect(() => {
+    if (painted) firstDraw.screenShown();
+  }, [painted, firstDraw]);
 
   const drawer = navigationType === 'drawer' && !pushed;
   const logo = screen.kind === 'home' || screen.largeTitle;
@@ -120,12 +140,18 @@ export function ComponentScreen({
     );
   }
 
-  const rows = bodyRows({
-    largeTitle: screen.largeTitle ? title : undefined,
-    components: screen.components,
-    kindView: kindView(screen.kind),
-    posts: postsState,
-  });
+  // What fills the first viewport is drawn in the first frame, ahead of the list and out of
+  // its measuring passes (it draws its first pass unseen); the rest follows once that frame
+  // has been painted, and is built as it scrolls into view.
+  const { lead, rest } = splitRows(
+    bodyRows({
+      largeTitle: screen.largeTitle ? title : undefined,
+      components: screen.components,
+      kindView: kindView(screen.kind),
+      posts: postsState,
+    }),
+    leadingComponents,
+  );
   const context = {
     registry,
     posts:
@@ -157,7 +183,8 @@ export function ComponentScreen({
         <View role="main" style={styles.body}>
           <FlashList<BodyRow>
             testID="screen-body"
-            data={rows}
+            data={painted ? rest : ANCHOR_ONLY}
+            ListHeaderComponent={<LeadRows rows={lead} context={context} />}
             keyExtractor={rowKey}
             getItemType={rowType}
             renderItem={({ item }) => renderRow(item, context)}

@@ -13,6 +13,7 @@ import { configProvider, preferencesProvider, storeProvider } from '../core/prov
 import { fixed } from '../core/service_graph';
 import { snackBarHostKey } from '../core/snack_bar';
 import { MemoryStore } from '../core/storage/key_value_store';
+import * as l10n from '../l10n/app_localizations';
 import type { PackageInfo } from '../platform/package_info_types';
 import type { PushPermission } from '../platform/push_messaging_types';
 import { pushMessagingProvider } from '../services/push_messaging_provider';
@@ -249,6 +250,41 @@ describe('languages', () => {
     expect(devices.map(bodyOf)).toEqual(
       Array.from({ length: count }, (): unknown => expect.objectContaining({ language: 'ar' })),
     );
+  });
+});
+
+describe('a language switch', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const arabic = () => screen.getByRole('radio', { name: named('العربية') });
+
+  it('stores the language only once its texts have loaded', async () => {
+    let loaded: (set: l10n.AppLocalizations) => void = () => undefined;
+    jest
+      .spyOn(l10n, 'loadAppLocalizations')
+      .mockReturnValueOnce(new Promise((resolve) => (loaded = resolve)));
+    const { preferences } = await shown({ site: SITE, locales: ['en', 'ar'] });
+    await fireEvent.press(arabic());
+    await settle();
+    expect(preferences.state.language).toBeUndefined();
+    await act(async () => loaded(await l10n.loadAppLocalizations('ar')));
+    await settle();
+    expect(preferences.state.language).toBe('ar');
+  });
+
+  it('keeps the language when the texts fail to load, and tries again on the next choice', async () => {
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    jest
+      .spyOn(l10n, 'loadAppLocalizations')
+      .mockRejectedValueOnce(new Error('The file could not be fetched.'));
+    const { preferences } = await shown({ site: SITE, locales: ['en', 'ar'] });
+    await fireEvent.press(arabic());
+    await settle();
+    expect(preferences.state.language).toBeUndefined();
+    expect(screen.getByRole('radio', { name: named('English'), checked: true })).toBeTruthy();
+    await fireEvent.press(arabic());
+    await settle();
+    expect(preferences.state.language).toBe('ar');
   });
 });
 

@@ -5,7 +5,7 @@ import { useLanguage } from '../core/content/language';
 import { useService } from '../core/graph_context';
 import { newsApiProvider, queryClientProvider } from '../core/providers';
 import { NewsTheme } from '../core/theme/news_theme';
-import { ArticleHtml } from '../ui/article_html/article_html';
+import { ArticleHtml } from '../ui/article_html/html_views';
 import { Glyphs } from '../ui/icons';
 import { LoadingBlock } from '../ui/loading_block';
 import { useLocalizations } from '../ui/localizations';

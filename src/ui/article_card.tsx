@@ -15,6 +15,7 @@ import { RankedCard } from './article_card/ranked';
 import { RowCard } from './article_card/row';
 import { SpotlightCard } from './article_card/spotlight';
 import { TileCard } from './article_card/tile';
+import { useFirstCardSignal } from './first_card_signal';
 
 export type CardStyle =
   | 'card'
@@ -70,6 +71,7 @@ export function ArticleCard({
   count = 1,
   onNext,
 }: ArticleCardProps) {
+  useFirstCardSignal();
   const openThisPost = useOpenPost(post);
   const props: CardLayoutProps = {
     post,

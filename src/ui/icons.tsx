@@ -1,15 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
 import { useLayoutDirection, type LayoutDirection } from './direction';
-
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
-type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { CommunityIcons, MaterialIcons, type CommunityName, type MaterialName } from './icon_sets';
 
 /**
  * One Material glyph. The Material Icons font has the filled forms and a few outlined ones;
- * the other outlined forms come from Material Community Icons.
+ * the other outlined forms come from Material Community Icons. Both are cut down to the
+ * glyphs the app names: a new name needs `npm run fonts` before it type-checks.
  */
 export type Glyph =
   | { readonly font: 'material'; readonly name: MaterialName }
@@ -130,7 +125,7 @@ export function Icon({ glyph, size, color }: { glyph: Glyph; size: number; color
   return glyph.font === 'material' ? (
     <MaterialIcons name={glyph.name} size={size} color={color} {...hidden} />
   ) : (
-    <MaterialCommunityIcons name={glyph.name} size={size} color={color} {...hidden} />
+    <CommunityIcons name={glyph.name} size={size} color={color} {...hidden} />
   );
 }
 

@@ -1,7 +1,8 @@
 import { Post } from '../core/api/models';
 import { AppLocalizationsEn } from '../l10n/app_localizations_en';
 import { AppLocalizationsFr } from '../l10n/app_localizations_fr';
-import { postMeta, shortDate } from './post_meta';
+import { AppLocalizationsEs } from '../l10n/app_localizations_es';
+import { postMeta, prepareDateFormats, shortDate } from './post_meta';
 
 // Jest runs in Asia/Kolkata: 20:00 UTC on 5 March is already 6 March there.
 const LATE_EVENING_UTC = '2026-03-05T20:00:00Z';
@@ -50,5 +51,21 @@ describe('postMeta', () => {
     expect(
       postMeta(AppLocalizationsFr, post({ published_at: '2026-03-05T08:00:00Z', reading_time: 3 })),
     ).toBe('5 mars 2026 • 3 min de lecture');
+  });
+});
+
+describe('prepareDateFormats', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('builds the format once, ahead of the dates that use it', () => {
+    const built = jest.spyOn(Intl, 'DateTimeFormat');
+    prepareDateFormats('es');
+    expect(built).toHaveBeenCalledTimes(1);
+    const date = new Date('2026-03-05T08:00:00Z');
+    expect(shortDate(AppLocalizationsEs, date)).toBe('5 mar 2026');
+    expect(postMeta(AppLocalizationsEs, post({ published_at: '2026-03-05T08:00:00Z' }))).toBe(
+      '5 mar 2026',
+    );
+    expect(built).toHaveBeenCalledTimes(1);
   });
 });

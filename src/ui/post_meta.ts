@@ -13,6 +13,14 @@ function dateFormat(locale: string): Intl.DateTimeFormat {
   return format;
 }
 
+/**
+ * Builds the interface language's date format ahead of the first card, and formats once so
+ * the engine has its calendar data at hand: boot calls it while it waits for I/O.
+ */
+export function prepareDateFormats(locale: string): void {
+  dateFormat(locale).format(0);
+}
+
 /** The date with year, abbreviated month and day as the interface language writes them. */
 export function shortDate(l10n: AppLocalizations, date: Date | undefined): string {
   return date === undefined ? '' : dateFormat(l10n.localeName).format(date);

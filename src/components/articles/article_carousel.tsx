@@ -2,13 +2,14 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../core/api/models';
+import type { ComponentQueries } from '../../core/components/component_queries';
 import { ComponentConfig } from '../../core/config/screen_config';
 import { useLanguage } from '../../core/content/language';
-import { useArticles } from '../../core/content/watch_articles';
+import { articlesQuery, useArticles } from '../../core/content/watch_articles';
 import { ArticleCard } from '../../ui/article_card';
 import { useTextScale } from '../../ui/text';
 import { componentHeading, useViewContext } from '../support';
-import { ArticleList } from './article_list';
+import { ArticleList, articleListQueries } from './article_list';
 import { useAvailableWidth } from './available_width';
 import { carouselCardSize, carouselCardStyle, type CarouselCardStyle } from './feed_layout';
 import { ArticlesBuilder } from '../../ui/articles_builder';
@@ -22,14 +23,25 @@ interface ArticleCarouselProps {
   videoMode: boolean;
 }
 
+/** A video strip asked for a grid draws the article list's two-column grid instead. */
+const drawsGrid = (config: ComponentConfig, videoMode: boolean) =>
+  videoMode && config.string('style') === 'grid';
+
+/** The strip's posts (or the grid's), under the key its view reads them by. */
+export function articleCarouselQueries(videoMode: boolean): ComponentQueries {
+  return (config, context) =>
+    drawsGrid(config, videoMode)
+      ? articleListQueries(config, context)
+      : [articlesQuery(context, config.data, FALLBACK_LIMIT)];
+}
+
 /** A horizontally scrolling strip of posts. */
 export function ArticleCarousel({ config, videoMode }: ArticleCarouselProps) {
   const style = config.string('style');
-  if (videoMode && style === 'grid') return <VideoGrid config={config} />;
+  if (drawsGrid(config, videoMode)) return <VideoGrid config={config} />;
   return <Strip config={config} cardStyle={carouselCardStyle(style, videoMode)} />;
 }
 
-/** A video strip asked for a grid draws the article list's two-column grid instead. */
 function VideoGrid({ config }: { config: ComponentConfig }) {
   const list = useMemo(
     () =>

@@ -2,9 +2,10 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../core/api/models';
+import type { ComponentQueries } from '../../core/components/component_queries';
 import type { ComponentConfig } from '../../core/config/screen_config';
 import { useLanguage } from '../../core/content/language';
-import { useArticles } from '../../core/content/watch_articles';
+import { articlesQuery, useArticles } from '../../core/content/watch_articles';
 import { BookmarkButton } from '../../features/bookmarks/bookmark_button';
 import { withOpacity } from '../../core/theme/colors';
 import { NewsTheme } from '../../core/theme/news_theme';
@@ -16,6 +17,11 @@ import { gridCellHeight, listLayout, type ListLayout } from './feed_layout';
 import { ArticlesBuilder } from '../../ui/articles_builder';
 
 const FALLBACK_LIMIT = 10;
+
+/** The list's posts, under the key the list reads them by. */
+export const articleListQueries: ComponentQueries = (config, context) => [
+  articlesQuery(context, config.data, FALLBACK_LIMIT),
+];
 
 /** Posts one under the other, in a two-column grid, as rows or as a magazine. */
 export function ArticleList({ config }: { config: ComponentConfig }) {

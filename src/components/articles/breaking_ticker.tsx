@@ -3,15 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../core/api/models';
+import {
+  useQueryContext,
+  type ComponentQueries,
+  type QueryContext,
+} from '../../core/components/component_queries';
 import { localized } from '../../core/config/localized';
 import type { ComponentConfig } from '../../core/config/screen_config';
 import { postsProvider } from '../../core/content/content_queries';
 import { DataSource } from '../../core/content/data_source';
 import { useLanguage } from '../../core/content/language';
 import { PostsQuery } from '../../core/content/posts_query';
-import { useService } from '../../core/graph_context';
 import { Routes } from '../../core/navigation/router_routes';
-import { newsApiProvider } from '../../core/providers';
 import { NewsTheme } from '../../core/theme/news_theme';
 import { useLocalizations } from '../../ui/localizations';
 import { Text } from '../../ui/text';
@@ -26,7 +29,7 @@ const WHITE = '#ffffff';
 export function BreakingTicker({ config }: { config: ComponentConfig }) {
   const lang = useLanguage();
   const l10n = useLocalizations();
-  const posts = useBreakingPosts(lang);
+  const posts = useBreakingPosts(useQueryContext());
   const tick = useTick(tickerPeriod(config.number('speed')));
   const push = usePush();
   if (posts.length === 0) return null;
@@ -36,14 +39,18 @@ export function BreakingTicker({ config }: { config: ComponentConfig }) {
   return <BreakingBand label={label} post={post} onPress={() => push(Routes.article(post.id))} />;
 }
 
+/** The breaking posts: a fixed query, whatever the configuration says. */
+function breakingQuery({ api, lang }: QueryContext) {
+  return postsProvider.options(api, new PostsQuery(BREAKING, lang, FALLBACK_LIMIT));
+}
+
+export const breakingTickerQueries: ComponentQueries = (_config, context) => [
+  breakingQuery(context),
+];
+
 /** The breaking posts; the last ones stay while new ones load or when a reload fails. */
-function useBreakingPosts(lang: string): readonly Post[] {
-  const api = useService(newsApiProvider);
-  const query = new PostsQuery(BREAKING, lang, FALLBACK_LIMIT);
-  const { data } = useQuery({
-    ...postsProvider.options(api, query),
-    placeholderData: keepPreviousData,
-  });
+function useBreakingPosts(context: QueryContext): readonly Post[] {
+  const { data } = useQuery({ ...breakingQuery(context), placeholderData: keepPreviousData });
   return data ?? [];
 }
 

@@ -10,8 +10,9 @@ import {
 } from 'react-native';
 
 import type { Post } from '../../core/api/models';
+import type { ComponentQueries } from '../../core/components/component_queries';
 import type { ComponentConfig } from '../../core/config/screen_config';
-import { useArticles } from '../../core/content/watch_articles';
+import { articlesQuery, useArticles } from '../../core/content/watch_articles';
 import { ArticleCard, type CardStyle } from '../../ui/article_card';
 import { pagerDirections, useLayoutDirection } from '../../ui/direction';
 import { useLocalizations } from '../../ui/localizations';
@@ -23,6 +24,11 @@ import { SliderDots } from './slider_dots';
 
 const FALLBACK_LIMIT = 5;
 export const HERO_AUTO_PLAY_MS = 6000;
+
+/** The slides' posts, under the key the slider reads them by. */
+export const heroSliderQueries: ComponentQueries = (config, context) => [
+  articlesQuery(context, config.data, FALLBACK_LIMIT),
+];
 
 /** Big paged posts that move on by themselves every few seconds. */
 export function HeroSlider({ config }: { config: ComponentConfig }) {

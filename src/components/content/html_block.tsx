@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { localized } from '../../core/config/localized';
 import type { ComponentConfig } from '../../core/config/screen_config';
 import { useLanguage } from '../../core/content/language';
-import { HtmlBlockHtml } from '../../ui/article_html/article_html';
+import { HtmlBlockHtml } from '../../ui/article_html/html_views';
 import { componentSpace } from './layout';
 
 /** The layout's fragment of HTML in the app's language. */

@@ -2,35 +2,53 @@ import { Fragment, type ReactElement } from 'react';
 
 import type { ComponentConfig } from '../config/screen_config';
 import { debugLog, reportError } from '../error_report';
+import type { ComponentQueries, QueryContext, ServerQuery } from './component_queries';
 
 /** Makes the view of one configured component; it only constructs, the view reads its props when drawn. */
 export type ComponentFactory = (config: ComponentConfig) => ReactElement;
+
+/** A component type whose view asks the server for something when it is first drawn. */
+export interface ComponentType {
+  readonly view: ComponentFactory;
+  readonly queries: ComponentQueries;
+}
+
+const NO_QUERIES: readonly ServerQuery[] = Object.freeze([]);
 
 /**
  * Turns a screen's configured components into views: entries switched off or of an unknown
  * type take no space, and a factory that fails costs only its own entry.
  */
 export class ComponentRegistry {
-  private readonly factories: ReadonlyMap<string, ComponentFactory>;
+  private readonly types: ReadonlyMap<string, ComponentType | ComponentFactory>;
 
-  constructor(factories: Readonly<Record<string, ComponentFactory>>) {
-    this.factories = new Map(Object.entries(factories));
+  constructor(types: Readonly<Record<string, ComponentType | ComponentFactory>>) {
+    this.types = new Map(Object.entries(types));
   }
 
   has(type: string): boolean {
-    return this.factories.has(type);
+    return this.types.has(type);
+  }
+
+  /** What an entry's view will ask the server for first; nothing for entries not drawn. */
+  queries(config: ComponentConfig, context: QueryContext): readonly ServerQuery[] {
+    const type = config.visible ? this.types.get(config.type) : undefined;
+    return type === undefined || typeof type === 'function'
+      ? NO_QUERIES
+      : type.queries(config, context);
   }
 
   /** The view of one entry, keyed by its id so its view state follows the id, not the place. */
   build(config: ComponentConfig): ReactElement {
     if (!config.visible) return <Fragment key={config.id} />;
-    const factory = this.factories.get(config.type);
-    if (factory === undefined) {
+    const type = this.types.get(config.type);
+    if (type === undefined) {
       debugLog(`ComponentRegistry: skipped unknown component "${config.type}" (${config.id}).`);
       return <Fragment key={config.id} />;
     }
     try {
-      return <Fragment key={config.id}>{factory(config)}</Fragment>;
+      const view = typeof type === 'function' ? type(config) : type.view(config);
+      return <Fragment key={config.id}>{view}</Fragment>;
     } catch (error) {
       reportError(error, `building component "${config.type}" (${config.id})`);
       return <Fragment key={config.id} />;

@@ -11,6 +11,7 @@ import {
 } from '../providers';
 import { ServiceGraph, fixed } from '../service_graph';
 import { MemoryStore, type KeyValueStore } from '../storage/key_value_store';
+import { FIRST_DRAW_CAP_MS } from '../first_draw';
 import { ConfigController, currentAppConfig, type ConfigState } from './config_controller';
 import { CONFIG_HASH_KEY, CONFIG_JSON_KEY, ConfigRepository } from './config_repository';
 
@@ -123,6 +124,61 @@ describe('ConfigController', () => {
     await Promise.all([refreshed, controller.ready]);
     expect(screenOf(controller.state)).toBe('remote');
     expect(await store.read(CONFIG_HASH_KEY)).toBe('h2');
+  });
+});
+
+describe('ConfigController while the start screen is first drawn', () => {
+  /** A controller whose start-up refresh is answered with a newer layout at once. */
+  function heldController(answers: Transport) {
+    let shown!: () => void;
+    const firstDraw = new Promise<void>((resolve) => (shown = resolve));
+    const api = new NewsApi(
+      new ApiClient(BASE, () => Promise.resolve(undefined), { transport: answers }),
+    );
+    const loadBuiltIn = () => Promise.resolve(JSON.stringify(layoutWith('builtIn')));
+    const controller = new ConfigController(
+      new ConfigRepository(api, new MemoryStore(), loadBuiltIn),
+      {
+        firstDraw,
+      },
+    );
+    return { controller, cardShown: () => shown() };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it('holds a layout fetched at start until the first card is shown', async () => {
+    const fake = fakeTransport([layoutAnswer('remote', 'h2')]);
+    const { controller, cardShown } = heldController(fake.transport);
+    await controller.ready;
+    await settle();
+    expect(fake.requests).toHaveLength(1);
+    expect(screenOf(controller.state)).toBe('builtIn');
+    cardShown();
+    await settle();
+    expect(screenOf(controller.state)).toBe('remote');
+  });
+
+  it('applies it after the cap when no card shows', async () => {
+    jest.useFakeTimers();
+    const { controller } = heldController(fakeTransport([layoutAnswer('remote', 'h2')]).transport);
+    await controller.ready;
+    await jest.advanceTimersByTimeAsync(FIRST_DRAW_CAP_MS - 1);
+    expect(screenOf(controller.state)).toBe('builtIn');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(screenOf(controller.state)).toBe('remote');
+  });
+
+  it('applies a later refresh at once, and the held layout never replaces it', async () => {
+    const fake = fakeTransport([layoutAnswer('atStart', 'h2'), layoutAnswer('later', 'h3')]);
+    const { controller, cardShown } = heldController(fake.transport);
+    await controller.ready;
+    await settle();
+    await controller.refresh();
+    expect(screenOf(controller.state)).toBe('later');
+    cardShown();
+    await settle();
+    expect(screenOf(controller.state)).toBe('later');
   });
 });
 

@@ -1,3 +1,4 @@
+import { FIRST_DRAW_CAP_MS, settledWithin } from '../first_draw';
 import { Observable } from '../observable';
 import type { AppConfig } from './app_config';
 import type { ConfigRepository, LoadedConfig } from './config_repository';
@@ -10,6 +11,14 @@ export type ConfigState =
 
 const LOADING: ConfigState = Object.freeze({ status: 'loading' });
 
+export interface ConfigControllerOptions {
+  /**
+   * Settles once the start screen's first card is on screen. A layout fetched at start is
+   * held until then, so its arrival does not redraw the screen while it is first drawn.
+   */
+  readonly firstDraw?: Promise<void>;
+}
+
 /**
  * Holds the configuration in use: the local one as soon as it is loaded, then each newer
  * one the server sends.
@@ -18,8 +27,14 @@ export class ConfigController extends Observable<ConfigState> {
   /** Settles once the local load has finished, whatever its outcome. */
   readonly ready: Promise<void>;
 
-  constructor(private readonly repository: ConfigRepository) {
+  private readonly firstDraw: Promise<void> | undefined;
+
+  constructor(
+    private readonly repository: ConfigRepository,
+    options: ConfigControllerOptions = {},
+  ) {
     super(LOADING);
+    this.firstDraw = options.firstDraw;
     this.ready = this.build();
   }
 
@@ -38,13 +53,21 @@ export class ConfigController extends Observable<ConfigState> {
       this.setState(Object.freeze({ status: 'error', error }));
       return;
     }
-    void this.applyNewer();
+    void this.applyNewer(this.firstDraw);
   }
 
-  private async applyNewer(): Promise<void> {
+  /** Later refreshes (a return to the foreground) are applied as soon as they arrive. */
+  private async applyNewer(heldUntil?: Promise<void>): Promise<void> {
     try {
       const newer = await this.repository.refresh();
-      if (newer !== undefined) this.setState(Object.freeze({ status: 'data', value: newer }));
+      if (newer === undefined) return;
+      if (heldUntil !== undefined) {
+        const shown = this.state;
+        await settledWithin(heldUntil, FIRST_DRAW_CAP_MS);
+        // A refresh answered meanwhile has shown a layout newer than this one.
+        if (this.state !== shown) return;
+      }
+      this.setState(Object.freeze({ status: 'data', value: newer }));
     } catch {
       // A failed refresh keeps the layout on screen; the reader is not told.
     }

@@ -4,6 +4,8 @@ import type { Transport, TransportRequest, TransportResponse } from '../api/http
 import { NewsApi } from '../api/news_api';
 import { firstScreen } from '../navigation/router_redirect';
 import { MemoryStore, type KeyValueStore } from '../storage/key_value_store';
+import { expandedScheme } from '../theme/expanded_schemes';
+import type * as TonalSpot from '../theme/tonal_spot';
 import {
   CONFIG_ETAG_KEY,
   CONFIG_HASH_KEY,
@@ -14,6 +16,19 @@ import {
 import { localized } from './localized';
 
 const BASE = 'https://news.example/api/v1';
+
+// The colour library's module fails to load while `mockLibraryFails` is set.
+let mockLibraryFails = false;
+jest.mock('../theme/tonal_spot', () => ({
+  __esModule: true,
+  get expandSeed() {
+    if (mockLibraryFails) throw new Error('The colour library could not be fetched.');
+    return jest.requireActual<typeof TonalSpot>('../theme/tonal_spot').expandSeed;
+  },
+}));
+afterEach(() => {
+  mockLibraryFails = false;
+});
 
 /** A usable document whose only screen, a home screen, is called `screen`. */
 const layoutWith = (screen: string, members: Record<string, unknown> = {}) => ({
@@ -287,6 +302,47 @@ describe('ConfigRepository.refresh', () => {
     await expect(repository.refresh()).rejects.toThrow('disk full');
     failing = false;
     expect(screenOf(await repository.refresh())).toBe('remote');
+  });
+});
+
+describe('colour schemes', () => {
+  // Seeds of their own in each case: expanded schemes stay for the whole process.
+  const coloured = (screen: string, light: string, dark: string) =>
+    JSON.stringify(
+      layoutWith(screen, { theme: { light: { primary: light }, dark: { primary: dark } } }),
+    );
+
+  it('expands both schemes of a stored layout before giving it', async () => {
+    const { repository } = setup({ [CONFIG_JSON_KEY]: coloured('stored', '#123456', '#654321') });
+    expect(expandedScheme('#123456', 'light')).toBeUndefined();
+    expect(screenOf(await repository.loadLocal())).toBe('stored');
+    expect(expandedScheme('#123456', 'light')).toBeDefined();
+    expect(expandedScheme('#654321', 'dark')).toBeDefined();
+  });
+
+  it('expands both schemes of a new layout before storing and giving it', async () => {
+    const { repository, store } = setup({}, [
+      layout(JSON.parse(coloured('fresh', '#224466', '#664422')) as object, 'h9'),
+    ]);
+    expect(screenOf(await repository.refresh())).toBe('fresh');
+    expect(expandedScheme('#224466', 'light')).toBeDefined();
+    expect(expandedScheme('#664422', 'dark')).toBeDefined();
+    expect(await store.read('nf.theme.schemes')).toContain('light:#224466');
+  });
+
+  it('leaves a new layout for later when its colours cannot be expanded', async () => {
+    mockLibraryFails = true;
+    const { repository, store } = setup({}, [
+      layout(JSON.parse(coloured('fresh', '#336699', '#996633')) as object, 'h9'),
+    ]);
+    expect(await repository.refresh()).toBeUndefined();
+    expect(await store.read(CONFIG_JSON_KEY)).toBeUndefined();
+  });
+
+  it("gives the built-in layout when the stored one's colours cannot be expanded", async () => {
+    mockLibraryFails = true;
+    const { repository } = setup({ [CONFIG_JSON_KEY]: coloured('stored', '#446688', '#886644') });
+    expect(screenOf(await repository.loadLocal())).toBe('builtIn');
   });
 });
 

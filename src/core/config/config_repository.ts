@@ -2,7 +2,9 @@ import type { ConfigResult, NewsApi } from '../api/news_api';
 import { decodeJson, isJsonObject } from '../json';
 import { encodeJson } from '../ordered_json';
 import type { KeyValueStore } from '../storage/key_value_store';
+import { expandSchemes } from '../theme/expanded_schemes';
 import { AppConfig, AppConfigFormatError } from './app_config';
+import type { ThemeConfig } from './theme_config';
 
 /** The last accepted remote document, with the hash and entity tag of its answer. */
 export const CONFIG_JSON_KEY = 'nf.config.json';
@@ -21,7 +23,8 @@ export interface LoadedConfig {
 
 /**
  * Gives the app a usable layout from the stored remote document or the built-in one, and
- * fetches newer documents from the server.
+ * fetches newer documents from the server. Every layout it gives has its colour schemes
+ * expanded, so the theme is built from it at once.
  */
 export class ConfigRepository {
   // Refreshes run one after another: each reads and writes the document, hash and tag
@@ -53,14 +56,19 @@ export class ConfigRepository {
     return reachable ? config : undefined;
   }
 
-  /** The stored document when usable, else the built-in one; fails only when that is broken. */
+  /**
+   * The stored document when usable and its colours can be shown, else the built-in one;
+   * fails only when that is broken.
+   */
   async loadLocal(): Promise<LoadedConfig> {
-    const stored = await this.store.read(CONFIG_JSON_KEY);
-    const config =
-      (stored === undefined ? undefined : ConfigRepository.usable(stored)) ??
-      ConfigRepository.usable(await this.loadBuiltIn());
-    if (config === undefined) throw new Error(BROKEN_BUILT_IN_MESSAGE);
-    return loaded(config);
+    const text = await this.store.read(CONFIG_JSON_KEY);
+    const stored = text === undefined ? undefined : ConfigRepository.usable(text);
+    if (stored !== undefined && (await this.expanded(stored.themeConfig))) return loaded(stored);
+    const builtIn = ConfigRepository.usable(await this.loadBuiltIn());
+    if (builtIn === undefined || !(await this.expanded(builtIn.themeConfig))) {
+      throw new Error(BROKEN_BUILT_IN_MESSAGE);
+    }
+    return loaded(builtIn);
   }
 
   /**
@@ -83,13 +91,29 @@ export class ConfigRepository {
     if (stored && answer.hash === (await this.store.read(CONFIG_HASH_KEY))) return undefined;
     const text = encodeJson(answer.config);
     const config = ConfigRepository.usable(text);
-    if (config === undefined) return undefined;
+    // A document whose colours cannot be expanded now (the colour library out of reach) is
+    // left for a later refresh.
+    if (config === undefined || !(await this.expanded(config.themeConfig))) return undefined;
     // Tag last: a tag stored beside an older document would make the server answer 304.
     await this.store.write(CONFIG_JSON_KEY, text);
     await this.store.write(CONFIG_HASH_KEY, answer.hash);
     if (answer.etag === undefined) await this.store.delete(CONFIG_ETAG_KEY);
     else await this.store.write(CONFIG_ETAG_KEY, answer.etag);
     return loaded(config);
+  }
+
+  /** Whether the schemes of both brightnesses are at hand, expanded now if need be. */
+  private async expanded(theme: ThemeConfig): Promise<boolean> {
+    const seeds = [
+      { seed: theme.light.primary, brightness: 'light' },
+      { seed: theme.dark.primary, brightness: 'dark' },
+    ] as const;
+    try {
+      await expandSchemes(seeds, this.store);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** The server's answer, or nothing on 304 and on any failure. */

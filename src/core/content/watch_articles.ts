@@ -9,12 +9,10 @@ import {
 
 import type { Post } from '../api/models';
 import type { NewsApi } from '../api/news_api';
+import { useQueryContext, type QueryContext } from '../components/component_queries';
 import { useScreenScope, type ScreenScope } from '../components/screen_scope';
-import { useService } from '../graph_context';
-import { newsApiProvider } from '../providers';
 import { postsProvider, relatedProvider } from './content_queries';
 import type { DataSource } from './data_source';
-import { useLanguage } from './language';
 import { PostsQuery } from './posts_query';
 
 /** Where a component's posts come from once its source is resolved against the screen. */
@@ -76,6 +74,15 @@ function articlesOptions(
   }
 }
 
+/** The query of a component's posts for its source, resolved against its screen. */
+export function articlesQuery(
+  { api, scope, lang }: QueryContext,
+  source: DataSource | undefined,
+  fallbackLimit: number,
+): UseQueryOptions<readonly Post[], Error, readonly Post[], QueryKey> {
+  return articlesOptions(api, articlesTarget(scope, source, lang, fallbackLimit));
+}
+
 /**
  * The posts a component shows for its source, resolved against the nearest screen scope
  * and the content language. Components with equal sources on one screen share one fetch.
@@ -84,9 +91,7 @@ export function useArticles(
   source: DataSource | undefined,
   fallbackLimit = 10,
 ): UseQueryResult<readonly Post[]> {
-  const api = useService(newsApiProvider);
-  const target = articlesTarget(useScreenScope(), source, useLanguage(), fallbackLimit);
-  return useQuery(articlesOptions(api, target));
+  return useQuery(articlesQuery(useQueryContext(), source, fallbackLimit));
 }
 
 /** The source a see-all link opens, or undefined when there is no list page to open. */

@@ -4,8 +4,10 @@ import { AppConfig } from '../config/app_config';
 import { ThemeConfig } from '../config/theme_config';
 import type { Site } from '../api/models';
 import { Site as SiteRecord } from '../api/models';
+import { MemoryStore } from '../storage/key_value_store';
 import { buildTheme, type AppTheme } from './app_theme';
 import { appTextScale, isRightToLeft, themeModeFor } from './appearance';
+import { expandSchemes } from './expanded_schemes';
 
 /** Faces as the platform gives them once Lora is fetched: Inter stands in for the rest. */
 const loraFetched: FontFaces = (family, weight) => ({
@@ -18,6 +20,17 @@ function theme(json: unknown, brightness: 'light' | 'dark' = 'light', fonts = tr
 }
 
 describe('buildTheme', () => {
+  // As the layout's loading does for a seed of a server layout.
+  beforeAll(() =>
+    expandSchemes(
+      [
+        { seed: '#1a73e8', brightness: 'light' },
+        { seed: '#1a73e8', brightness: 'dark' },
+      ],
+      new MemoryStore(),
+    ),
+  );
+
   const palette = {
     primary: '#1A73E8',
     secondary: '#34a853',

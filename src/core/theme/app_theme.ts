@@ -1,18 +1,12 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  argbFromHex,
-  hexFromArgb,
-  type DynamicColor,
-} from '@material/material-color-utilities';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { TextStyle } from 'react-native';
 
 import type { FontFaces } from '../../platform/fonts_types';
 import type { ThemeConfig } from '../config/theme_config';
 import { withOpacity } from './colors';
+import { expandedScheme } from './expanded_schemes';
 import type { NewsTheme, TextFace } from './news_theme';
+import type { SchemeRoleName } from './scheme_roles';
 
 export type Brightness = 'light' | 'dark';
 
@@ -63,7 +57,8 @@ const ON_PRIMARY = '#ffffff';
 
 /**
  * The app's theme for a brightness: a Material scheme grown from the palette's primary
- * colour, with the palette's own colours laid over the roles they name.
+ * colour, with the palette's own colours laid over the roles they name. The layout's
+ * loading expands the scheme beforehand (`expandSchemes`), so that this stays synchronous.
  */
 export function buildTheme(
   config: ThemeConfig,
@@ -72,32 +67,31 @@ export function buildTheme(
 ): AppTheme {
   const palette = brightness === 'dark' ? config.dark : config.light;
   const base = brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
-  const scheme = new SchemeTonalSpot(
-    Hct.fromInt(argbFromHex(palette.primary)),
-    brightness === 'dark',
-    0,
-  );
-  const role = (color: DynamicColor) => hexFromArgb(color.getArgb(scheme));
+  const scheme = expandedScheme(palette.primary, brightness);
+  if (scheme === undefined) {
+    throw new Error(`The ${brightness} scheme of ${palette.primary} has not been expanded.`);
+  }
+  const role = (name: SchemeRoleName) => scheme[name];
   const faint = withOpacity(palette.text, 0.08);
 
   const colors: MD3Theme['colors'] = {
     ...base.colors,
     primary: palette.primary,
     onPrimary: ON_PRIMARY,
-    primaryContainer: role(MaterialDynamicColors.primaryContainer),
-    onPrimaryContainer: role(MaterialDynamicColors.onPrimaryContainer),
+    primaryContainer: role('primaryContainer'),
+    onPrimaryContainer: role('onPrimaryContainer'),
     secondary: palette.secondary,
-    onSecondary: role(MaterialDynamicColors.onSecondary),
-    secondaryContainer: role(MaterialDynamicColors.secondaryContainer),
-    onSecondaryContainer: role(MaterialDynamicColors.onSecondaryContainer),
-    tertiary: role(MaterialDynamicColors.tertiary),
-    onTertiary: role(MaterialDynamicColors.onTertiary),
-    tertiaryContainer: role(MaterialDynamicColors.tertiaryContainer),
-    onTertiaryContainer: role(MaterialDynamicColors.onTertiaryContainer),
-    error: role(MaterialDynamicColors.error),
-    onError: role(MaterialDynamicColors.onError),
-    errorContainer: role(MaterialDynamicColors.errorContainer),
-    onErrorContainer: role(MaterialDynamicColors.onErrorContainer),
+    onSecondary: role('onSecondary'),
+    secondaryContainer: role('secondaryContainer'),
+    onSecondaryContainer: role('onSecondaryContainer'),
+    tertiary: role('tertiary'),
+    onTertiary: role('onTertiary'),
+    tertiaryContainer: role('tertiaryContainer'),
+    onTertiaryContainer: role('onTertiaryContainer'),
+    error: role('error'),
+    onError: role('onError'),
+    errorContainer: role('errorContainer'),
+    onErrorContainer: role('onErrorContainer'),
     background: palette.background,
     onBackground: palette.text,
     surface: palette.background,
@@ -106,17 +100,17 @@ export function buildTheme(
     onSurfaceVariant: palette.text,
     outline: withOpacity(palette.mutedText, 0.35),
     outlineVariant: faint,
-    inverseSurface: role(MaterialDynamicColors.inverseSurface),
-    inverseOnSurface: role(MaterialDynamicColors.inverseOnSurface),
-    inversePrimary: role(MaterialDynamicColors.inversePrimary),
-    shadow: role(MaterialDynamicColors.shadow),
-    scrim: role(MaterialDynamicColors.scrim),
+    inverseSurface: role('inverseSurface'),
+    inverseOnSurface: role('inverseOnSurface'),
+    inversePrimary: role('inversePrimary'),
+    shadow: role('shadow'),
+    scrim: role('scrim'),
     elevation: {
       level0: 'transparent',
-      level1: role(MaterialDynamicColors.surfaceContainerLow),
-      level2: role(MaterialDynamicColors.surfaceContainer),
-      level3: role(MaterialDynamicColors.surfaceContainerHigh),
-      level4: role(MaterialDynamicColors.surfaceContainerHigh),
+      level1: role('surfaceContainerLow'),
+      level2: role('surfaceContainer'),
+      level3: role('surfaceContainerHigh'),
+      level4: role('surfaceContainerHigh'),
       level5: palette.surface,
     },
   };

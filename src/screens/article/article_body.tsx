@@ -5,7 +5,7 @@ import type { ArticleOptions } from '../../core/config/screen_config';
 import { openWeb } from '../../core/navigation/navigation';
 import { primaryText } from '../../core/theme/colors';
 import { NewsTheme } from '../../core/theme/news_theme';
-import { ArticleHtml } from '../../ui/article_html/article_html';
+import { ArticleHtml } from '../../ui/article_html/html_views';
 import type { Glyph } from '../../ui/icons';
 import { useLocalizations } from '../../ui/localizations';
 import { Pill } from '../../ui/pill';

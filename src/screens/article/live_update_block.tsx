@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { LiveUpdate } from '../../core/api/models';
 import { primaryText, withOpacity } from '../../core/theme/colors';
 import { NewsTheme } from '../../core/theme/news_theme';
-import { UpdateHtml } from '../../ui/article_html/article_html';
+import { UpdateHtml } from '../../ui/article_html/html_views';
 import type { Glyph } from '../../ui/icons';
 import { useLocalizations } from '../../ui/localizations';
 import { Pill } from '../../ui/pill';

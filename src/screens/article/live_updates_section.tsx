@@ -4,7 +4,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { reportError } from '../../core/error_report';
 import { useSelected, useService } from '../../core/graph_context';
 import { newsApiProvider } from '../../core/providers';
-import { UpdateHtmlEngine } from '../../ui/article_html/article_html';
+import { UpdateHtmlEngine } from '../../ui/article_html/html_views';
 import { BlockHeading } from '../../ui/block_heading';
 import { useLocalizations } from '../../ui/localizations';
 import { TextButton } from '../../ui/text_button';

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../core/api/models';
@@ -17,7 +17,18 @@ export type BodyRow =
   | { readonly type: 'kind'; readonly view: ReactElement }
   | { readonly type: 'post'; readonly post: Post }
   | { readonly type: 'status' }
-  | { readonly type: 'gap' };
+  | { readonly type: 'gap' }
+  | { readonly type: 'anchor' };
+
+/**
+ * The list's first row, empty. The list keeps its first visible row in place as rows come
+ * and go; while the lead rows fill the view that row is this one, which nothing is ever
+ * inserted before, rather than one that the own posts arrive ahead of.
+ */
+const ANCHOR: BodyRow = Object.freeze({ type: 'anchor' });
+
+/** What the list holds before the first frame has been painted. */
+export const ANCHOR_ONLY: readonly BodyRow[] = Object.freeze([ANCHOR]);
 
 interface BodyContent {
   readonly largeTitle: string | undefined;
@@ -50,6 +61,34 @@ export function bodyRows({
   return rows;
 }
 
+export interface SplitRows {
+  /** The banner, the large title and the first components: drawn in the first frame. */
+  readonly lead: readonly BodyRow[];
+  /** Everything after them, which the list builds as it scrolls into view, after an anchor. */
+  readonly rest: readonly BodyRow[];
+}
+
+/** Splits the rows after the first `leadingComponents` components. */
+export function splitRows(rows: readonly BodyRow[], leadingComponents: number): SplitRows {
+  let end = 0;
+  let components = 0;
+  for (const row of rows) {
+    if (row.type === 'component') {
+      if (components === leadingComponents) break;
+      components += 1;
+    } else if (row.type !== 'offline' && row.type !== 'title') {
+      break;
+    }
+    end += 1;
+  }
+  return { lead: rows.slice(0, end), rest: [ANCHOR, ...rows.slice(end)] };
+}
+
+/** The leading rows one under the other, outside the list's recycling and measuring. */
+export function LeadRows({ rows, context }: { rows: readonly BodyRow[]; context: RowContext }) {
+  return rows.map((row) => <Fragment key={rowKey(row)}>{renderRow(row, context)}</Fragment>);
+}
+
 export function rowKey(row: BodyRow): string {
   switch (row.type) {
     case 'component':
@@ -61,6 +100,7 @@ export function rowKey(row: BodyRow): string {
     case 'offline':
     case 'status':
     case 'gap':
+    case 'anchor':
       return row.type;
   }
 }
@@ -98,6 +138,8 @@ export function renderRow(row: BodyRow, context: RowContext): ReactElement | nul
       );
     case 'gap':
       return <View style={styles.gap} />;
+    case 'anchor':
+      return null;
   }
 }
 

@@ -1,9 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { AccountView } from '../account_view';
 import { BookmarksList } from '../bookmarks_view';
-import { SearchView } from '../search/search_view';
-import { SettingsView } from '../settings_view';
+import { AccountView, SearchView, SettingsView } from '../deferred_kind_views';
 
 /** The view a screen of this kind shows after its components; most kinds have none. */
 export function kindView(kind: string): ReactElement | undefined {

@@ -5,6 +5,7 @@ import { useLanguage } from '../../core/content/language';
 import { reportError } from '../../core/error_report';
 import { useSelected, useService } from '../../core/graph_context';
 import { configProvider, preferencesProvider } from '../../core/providers';
+import { interfaceLocale, loadAppLocalizations } from '../../l10n/app_localizations';
 import { pushServiceProvider } from '../../services/push_service';
 import { useLocalizations } from '../../ui/localizations';
 import { useSite } from '../frame/app_name';
@@ -13,8 +14,8 @@ import { languageOptions } from './language_options';
 import { SectionHeading } from './section_heading';
 
 /**
- * The interface languages, when the layout offers more than one. A new language is stored,
- * then push registers again so that its topics follow the language.
+ * The interface languages, when the layout offers more than one. A new language's texts are
+ * loaded, then it is stored, then push registers again so that its topics follow it.
  */
 export function LanguageRows() {
   const locales = useSelected(useService(configProvider), (s) => currentAppConfig(s).locales);
@@ -27,6 +28,8 @@ export function LanguageRows() {
   const choose = async (code: string) => {
     if (code === current) return;
     try {
+      // The texts first, so the interface switches in one step.
+      await loadAppLocalizations(interfaceLocale(code));
       await preferences.setLanguage(code);
       await push._register();
     } catch (error) {

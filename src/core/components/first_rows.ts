@@ -1,0 +1,26 @@
+import type { ComponentConfig } from '../config/screen_config';
+
+/**
+ * A component's height before it is laid out, on a phone: a band, a slider, a few rows.
+ * Rough on purpose; it only decides how many components the first frame draws.
+ */
+export const COMPONENT_HEIGHT_ESTIMATE = 200;
+
+/**
+ * How many of a screen's leading components fill a viewport `height` high. The screen draws
+ * these in its first frame, and the start screen's values are fetched ahead for them.
+ */
+export function leadingComponentCount(
+  components: readonly ComponentConfig[],
+  height: number,
+): number {
+  let filled = 0;
+  let count = 0;
+  for (const component of components) {
+    if (filled >= height) break;
+    count += 1;
+    // Entries that are not drawn take no room.
+    if (component.visible) filled += COMPONENT_HEIGHT_ESTIMATE;
+  }
+  return count;
+}

@@ -1,2 +1,0 @@
-// Browsers carry full locale data (date formats, plural rules) in their own Intl.
-export {};
