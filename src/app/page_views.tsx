@@ -13,4 +13,4 @@ export { SectionsPage } from '../screens/sections_page';
 export { SitePageView } from '../screens/site_page_view';
 
 /** Fetches the article page's code ahead of its first opening; nothing to do here. */
-export function preloadReadingPages(): void {}
+export function prefetchReadingPages(): void {}

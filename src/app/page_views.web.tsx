@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { NewsTheme } from '../core/theme/news_theme';
-import { preloadHtmlViews } from '../ui/article_html/html_views';
+import { prefetchHtmlViews, preloadHtmlViews } from '../ui/article_html/html_views';
 import { deferredView } from '../ui/deferred_view';
 
 // Each page's code is fetched the first time it opens, so the start screen's bundle holds
@@ -14,8 +14,12 @@ function EmptyPage() {
 
 const emptyPage = () => <EmptyPage />;
 
+// The pages that draw HTML fetch the renderer alongside their own code, not after it.
 export const ArticlePage = deferredView(
-  () => import('../screens/article/article_page').then((file) => file.ArticlePage),
+  () =>
+    Promise.all([import('../screens/article/article_page'), preloadHtmlViews()]).then(
+      ([file]) => file.ArticlePage,
+    ),
   emptyPage,
 );
 export const CommentsPage = deferredView(
@@ -68,25 +72,22 @@ export const SectionsPage = deferredView(
   emptyPage,
 );
 export const SitePageView = deferredView(
-  () => import('../screens/site_page_view').then((file) => file.SitePageView),
+  () =>
+    Promise.all([import('../screens/site_page_view'), preloadHtmlViews()]).then(
+      ([file]) => file.SitePageView,
+    ),
   emptyPage,
 );
 
 /**
- * Fetches the article page's code (the audio player) and the HTML renderer while the reader
- * looks at the start screen, so that opening an article waits for nothing more than today.
+ * Fetches the article page's code and the HTML renderer once the start screen is up, so
+ * that opening an article does not wait for the network. They are fetched, not run: running
+ * them would hold the main thread just as the reader starts on the start screen, so their
+ * modules run when an article first opens.
  */
-export function preloadReadingPages(): void {
-  const preload = () => {
-    for (const code of [ArticlePage.preload(), preloadHtmlViews()]) {
-      void code.catch(() => {
-        // Opening an article fetches it again.
-      });
-    }
-  };
-  // After the start screen's first paint, when the browser has nothing else to do.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
-  else setTimeout(preload, 1000);
+export function prefetchReadingPages(): void {
+  __prefetchImport('../screens/article/article_page');
+  prefetchHtmlViews();
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

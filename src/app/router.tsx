@@ -35,7 +35,7 @@ import {
   SignUpPage,
   SitePageView,
   TagPage,
-  preloadReadingPages,
+  prefetchReadingPages,
 } from './page_views';
 import { isTabRoute, type Route } from '../core/navigation/router_table';
 
@@ -111,7 +111,7 @@ export function RouterView() {
   // The reading pages' code comes once the start screen is on screen, so that it never
   // competes with what the start screen fetches.
   useEffect(() => {
-    void settledWithin(firstDraw.shown, FIRST_DRAW_CAP_MS).then(preloadReadingPages);
+    void settledWithin(firstDraw.shown, FIRST_DRAW_CAP_MS).then(prefetchReadingPages);
   }, [firstDraw]);
   return (
     <NavigationContainer

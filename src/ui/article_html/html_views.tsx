@@ -3,3 +3,4 @@ export { ArticleHtml, HtmlBlockHtml, UpdateHtml, UpdateHtmlEngine } from './arti
 
 /** Nothing to fetch ahead. */
 export const preloadHtmlViews = (): Promise<void> => Promise.resolve();
+export function prefetchHtmlViews(): void {}

@@ -19,5 +19,10 @@ export const UpdateHtmlEngine = deferredView(
   ({ children }: { children: ReactNode }) => children,
 );
 
-/** Fetches the renderer ahead of the first page that draws HTML. */
+/** Loads the renderer, alongside a page that is about to draw HTML. */
 export const preloadHtmlViews = () => ArticleHtml.preload();
+
+/** Fetches the renderer's code without running it, for a page that may open later. */
+export function prefetchHtmlViews(): void {
+  __prefetchImport('./article_html');
+}
