@@ -31,7 +31,12 @@ export async function timeColdStarts(
   return starts;
 }
 
-async function coldStart(browser: Browser, url: string, listPath: string): Promise<Breakdown> {
+/** One cold start of `url` in a fresh context, to its first card painted in sight. */
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  listPath: string,
+): Promise<Breakdown> {
   const context = await freshContext(browser);
   try {
     const page = await context.newPage();

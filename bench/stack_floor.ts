@@ -30,6 +30,34 @@ export const STACK_PACKAGES = [
   '@material/material-color-utilities',
 ] as const;
 
+/** One layer of the bare app: its entry file in bench/stack_app and where it is served. */
+export interface StackLayer {
+  readonly entry: string;
+  readonly basePath: string;
+  /** What it holds, as the README's table words it. */
+  readonly label: string;
+}
+
+/** The full bare app, which the benchmark times beside the app. */
+export const FULL_STACK: StackLayer = {
+  entry: 'index.tsx',
+  basePath: STACK_BASE_PATH,
+  label: '+ TanStack Query, safe-area, vector icons, colour scheme',
+};
+
+/** The bare app layer by layer, each with the libraries of the one before and more. */
+export const STACK_LAYERS: readonly StackLayer[] = [
+  { entry: 'views.tsx', basePath: '/stack-views', label: 'react-native-web, View and Text' },
+  { entry: 'paper.tsx', basePath: '/stack-paper', label: '+ the Paper provider' },
+  {
+    entry: 'native_stack.tsx',
+    basePath: '/stack-native-stack',
+    label: '+ the native stack navigator',
+  },
+  { entry: 'flash_list.tsx', basePath: '/stack-flash-list', label: '+ FlashList' },
+  FULL_STACK,
+];
+
 interface PackageJson {
   readonly dependencies?: Readonly<Record<string, string>>;
 }
@@ -55,8 +83,8 @@ module.exports = {
 // The app's Babel settings, so that its libraries are compiled as the app's are.
 const BABEL_CONFIG = `module.exports = require(${JSON.stringify(join(ROOT, 'babel.config.js'))});\n`;
 
-/** Writes the bare app's project afresh into `projectDir`. */
-export async function writeStackProject(projectDir: string): Promise<void> {
+/** Writes the project of a layer of the bare app afresh into `projectDir`. */
+export async function writeStackProject(projectDir: string, layer: StackLayer): Promise<void> {
   const app = JSON.parse(await readFile(join(ROOT, 'package.json'), 'utf8')) as PackageJson;
   await rm(projectDir, { recursive: true, force: true });
   await mkdir(projectDir, { recursive: true });
@@ -71,19 +99,24 @@ export async function writeStackProject(projectDir: string): Promise<void> {
       name: 'Stack',
       slug: 'bench-stack',
       web: { bundler: 'metro', output: 'single' },
-      experiments: { baseUrl: STACK_BASE_PATH },
+      experiments: { baseUrl: layer.basePath },
     },
   };
   await writeFile(join(projectDir, 'package.json'), `${JSON.stringify(packageJson, null, 2)}\n`);
   await writeFile(join(projectDir, 'app.json'), `${JSON.stringify(appJson, null, 2)}\n`);
   await writeFile(join(projectDir, 'metro.config.js'), METRO_CONFIG);
   await writeFile(join(projectDir, 'babel.config.js'), BABEL_CONFIG);
-  await copyFile(join(__dirname, 'stack_app/index.tsx'), join(projectDir, 'index.tsx'));
+  await copyFile(join(__dirname, 'stack_app/shared.tsx'), join(projectDir, 'shared.tsx'));
+  await copyFile(join(__dirname, 'stack_app', layer.entry), join(projectDir, 'index.tsx'));
 }
 
-/** Generates the bare app in `projectDir` and exports its web build into `outputDir`. */
-export async function exportStackApp(projectDir: string, outputDir: string): Promise<void> {
-  await writeStackProject(projectDir);
+/** Generates a layer of the bare app in `projectDir` and exports its web build into `outputDir`. */
+export async function exportStackApp(
+  projectDir: string,
+  outputDir: string,
+  layer: StackLayer = FULL_STACK,
+): Promise<void> {
+  await writeStackProject(projectDir, layer);
   await new Promise<void>((done, fail) => {
     const child = spawn(
       process.execPath,
@@ -109,7 +142,11 @@ export async function exportStackApp(projectDir: string, outputDir: string): Pro
   });
 }
 
-/** The bare app's address for a post list given by its path on the same origin. */
-export function stackUrl(origin: string, postsPath: string): string {
-  return `${origin}${STACK_BASE_PATH}/?posts=${encodeURIComponent(postsPath)}`;
+/** The address of a layer of the bare app for a post list given by its path on the same origin. */
+export function stackUrl(
+  origin: string,
+  postsPath: string,
+  layer: StackLayer = FULL_STACK,
+): string {
+  return `${origin}${layer.basePath}/?posts=${encodeURIComponent(postsPath)}`;
 }

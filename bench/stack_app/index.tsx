@@ -1,7 +1,6 @@
 // The bare app the benchmark measures the start screen against: the app's libraries at the
 // app's versions, each doing the least the app needs of it, and nothing of the app's own.
-// It fetches the post list named in the page's `posts` query parameter and draws the titles
-// as cards marked like the app's.
+// The files beside it are the same app with fewer libraries, layer by layer.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
 import { NavigationContainer } from '@react-navigation/native';
@@ -9,14 +8,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { registerRootComponent } from 'expo';
-import { StyleSheet, Text, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-interface Post {
-  readonly id: number;
-  readonly title: string;
-}
+import { Card, fetchPosts, postsPath } from './shared';
 
 const SEED_COLOUR = '#1b5e9a';
 
@@ -39,29 +34,13 @@ function seededTheme(seed: string): MD3Theme {
 const theme = seededTheme(SEED_COLOUR);
 const queryClient = new QueryClient();
 const Stack = createNativeStackNavigator();
-const postsPath = new URLSearchParams(window.location.search).get('posts') ?? '';
-
-async function fetchPosts(path: string): Promise<readonly Post[]> {
-  const answer = await fetch(path);
-  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
-  return ((await answer.json()) as { data: Post[] }).data;
-}
-
-function Card({ post }: { post: Post }) {
-  return (
-    <View testID="article-card" style={styles.card}>
-      <Text style={[styles.title, { color: theme.colors.onSurface }]}>{post.title}</Text>
-    </View>
-  );
-}
-
 function Home() {
   const posts = useQuery({ queryKey: ['posts', postsPath], queryFn: () => fetchPosts(postsPath) });
   return (
     <FlashList
       data={posts.data ?? []}
       keyExtractor={(post) => String(post.id)}
-      renderItem={({ item }) => <Card post={item} />}
+      renderItem={({ item }) => <Card post={item} color={theme.colors.onSurface} />}
     />
   );
 }
@@ -85,10 +64,5 @@ function App() {
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  card: { paddingHorizontal: 16, paddingVertical: 12 },
-  title: { fontSize: 17, lineHeight: 24 },
-});
 
 registerRootComponent(App);
