@@ -106,7 +106,9 @@ export async function writeStackProject(projectDir: string, layer: StackLayer): 
   await writeFile(join(projectDir, 'app.json'), `${JSON.stringify(appJson, null, 2)}\n`);
   await writeFile(join(projectDir, 'metro.config.js'), METRO_CONFIG);
   await writeFile(join(projectDir, 'babel.config.js'), BABEL_CONFIG);
-  await copyFile(join(__dirname, 'stack_app/shared.tsx'), join(projectDir, 'shared.tsx'));
+  for (const shared of ['shared.tsx', 'navigated.tsx']) {
+    await copyFile(join(__dirname, 'stack_app', shared), join(projectDir, shared));
+  }
   await copyFile(join(__dirname, 'stack_app', layer.entry), join(projectDir, 'index.tsx'));
 }
 
