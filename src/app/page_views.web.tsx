@@ -59,8 +59,13 @@ export const LicencesPage = deferredView(
   () => import('../screens/licences_page').then((file) => file.LicencesPage),
   emptyPage,
 );
+// The welcome pages draw the layout's own content, HTML blocks among them: with the renderer
+// at hand from the start, a block does not grow in after the centred page has been laid out.
 export const OnboardingPage = deferredView(
-  () => import('../screens/onboarding_page').then((file) => file.OnboardingPage),
+  () =>
+    Promise.all([import('../screens/onboarding_page'), preloadHtmlViews()]).then(
+      ([file]) => file.OnboardingPage,
+    ),
   emptyPage,
 );
 export const SearchPage = deferredView(
