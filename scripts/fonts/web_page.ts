@@ -50,6 +50,12 @@ ${fonts.icons.map((face) => `      ${faceRule(face, 'block')}`).join('\n')}
     <style id="bundled-fonts">
 ${fonts.text.map((face) => `      ${faceRule(face, 'swap')}`).join('\n')}
     </style>
+    <!-- The engine loads its locale data the first time a date is formatted, which takes
+         tens of milliseconds: done here, while the app's script downloads, the first cards
+         do not wait for it. -->
+    <script>
+      new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'short', day: 'numeric' }).format(0);
+    </script>
     <!-- The react-native-web recommended style reset. -->
     <style id="expo-reset">
       html,

@@ -52,7 +52,9 @@ export function startScreenQueries(
   const context = { api, lang, scope: { kind: screen.kind } };
   const first = screen.components.slice(
     0,
-    leadingComponentCount(screen.components, viewportHeight),
+    leadingComponentCount(screen.components, viewportHeight, (component) =>
+      registry.estimatedHeight(component),
+    ),
   );
   return [
     siteProvider.options(api, lang),
@@ -63,7 +65,8 @@ export function startScreenQueries(
 /**
  * Fetches the start screen's values as soon as the layout is read, and settles when they
  * are in the cache or after `PREFETCH_WAIT_MS`, whichever comes first. When they came in
- * time the screen's first frame shows them, so its paint ends the first draw. Values no
+ * time the screen's first frame shows them, so its paint ends the first draw (else their
+ * arrival does, once the screen has been painted). Values no
  * view has taken by the end of the first draw are let go.
  */
 export async function prefetchStartScreen(
@@ -79,7 +82,10 @@ export async function prefetchStartScreen(
     const prefetch = new Prefetch(graph.read(queryClientProvider), queries);
     const firstDraw = graph.read(firstDrawProvider);
     void settledWithin(firstDraw.shown, FIRST_DRAW_CAP_MS).then(() => prefetch.release());
-    if (await settledWithin(prefetch.answered, PREFETCH_WAIT_MS)) firstDraw.screenHasItsValues();
+    // Values that come late end the first draw when they arrive, once the screen is up.
+    const answered = () => firstDraw.screenHasItsValues();
+    void prefetch.answered.then(answered, answered);
+    await settledWithin(prefetch.answered, PREFETCH_WAIT_MS);
   } catch (error) {
     // The screen then asks for its values itself.
     reportError(error, 'fetching the start screen ahead');

@@ -10,6 +10,7 @@ import {
   SingleArticle,
   TrendingList,
   articleCarouselQueries,
+  articleListHeight,
   articleListQueries,
   breakingTickerQueries,
   heroSliderQueries,
@@ -36,6 +37,10 @@ import {
 } from './sections';
 import { sectionsQueries } from './sections/use_sections';
 
+/** The ticker's band and the chips' row, far lower than the usual estimate. */
+const BAND_HEIGHT = 48;
+const CHIP_ROW_HEIGHT = 64;
+
 /**
  * The component types a layout document can use, by type name; those that ask the server
  * for something when drawn say what, so a screen's values can be fetched ahead of it.
@@ -49,6 +54,7 @@ export function appComponents(): ComponentRegistry {
     categoryChips: {
       view: (config) => createElement(CategoryChips, { config }),
       queries: sectionsQueries,
+      estimatedHeight: () => CHIP_ROW_HEIGHT,
     },
     categoryGrid: {
       view: (config) => createElement(CategoryGrid, { config }),
@@ -62,6 +68,7 @@ export function appComponents(): ComponentRegistry {
     articleList: {
       view: (config) => createElement(ArticleList, { config }),
       queries: articleListQueries,
+      estimatedHeight: articleListHeight,
     },
     featuredCarousel: {
       view: (config) => createElement(ArticleCarousel, { config, videoMode: false }),
@@ -82,6 +89,7 @@ export function appComponents(): ComponentRegistry {
     breakingTicker: {
       view: (config) => createElement(BreakingTicker, { config }),
       queries: breakingTickerQueries,
+      estimatedHeight: () => BAND_HEIGHT,
     },
     textBlock: (config) => createElement(TextBlock, { config }),
     imageBanner: (config) => createElement(ImageBanner, { config }),

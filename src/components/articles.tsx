@@ -1,6 +1,6 @@
 // The components that fill a configured screen with posts.
 export { ArticleCarousel, articleCarouselQueries } from './articles/article_carousel';
-export { ArticleList, articleListQueries } from './articles/article_list';
+export { ArticleList, articleListHeight, articleListQueries } from './articles/article_list';
 export { BreakingTicker, breakingTickerQueries } from './articles/breaking_ticker';
 export { HeroSlider, heroSliderQueries } from './articles/hero_slider';
 export { SingleArticle, singleArticleQueries } from './articles/single_article';

@@ -12,6 +12,14 @@ describe('FirstDraw', () => {
       },
       true,
     ],
+    [
+      'the values of a screen already shown arrive late',
+      (draw) => {
+        draw.screenShown();
+        draw.screenHasItsValues();
+      },
+      true,
+    ],
   ])('is over when %s: %s', async (_name, act, over) => {
     const draw = new FirstDraw();
     let settled = false;

@@ -8,6 +8,7 @@ import { provider } from './service_graph';
 export class FirstDraw {
   private done = false;
   private endsWithScreen = false;
+  private screenPainted = false;
   private finish: () => void = () => undefined;
   /** Settles once the first card has been painted. */
   readonly shown: Promise<void> = new Promise((resolve) => {
@@ -26,16 +27,18 @@ export class FirstDraw {
   }
 
   /**
-   * Told at start when the start screen's first frame will hold all it first shows (its
-   * values came in time, or it has none): that frame's paint then ends the first draw, also
-   * on a screen without cards.
+   * Told when the start screen's values are at hand (or it has none): the first draw then
+   * ends with the screen's first frame, also on a screen without cards; at once when that
+   * frame has been painted already (the values came late).
    */
   screenHasItsValues(): void {
     this.endsWithScreen = true;
+    if (this.screenPainted) this.cardShown();
   }
 
   /** Called by a screen after its first frame. */
   screenShown(): void {
+    this.screenPainted = true;
     if (this.endsWithScreen) this.cardShown();
   }
 }

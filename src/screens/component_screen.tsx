@@ -118,7 +118,11 @@ export function ComponentScreen({
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Fixed for the page's life, so no component moves between the lead and the list.
   const { height } = useWindowDimensions();
-  const [leadingComponents] = useState(() => leadingComponentCount(screen.components, height));
+  const [leadingComponents] = useState(() =>
+    leadingComponentCount(screen.components, height, (component) =>
+      registry.estimatedHeight(component),
+    ),
+  );
   const painted = usePaintedOnce();
   const firstDraw = useService(firstDrawProvider);
   useEffect(() => {

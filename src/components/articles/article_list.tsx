@@ -17,11 +17,18 @@ import { gridCellHeight, listLayout, type ListLayout } from './feed_layout';
 import { ArticlesBuilder } from '../../ui/articles_builder';
 
 const FALLBACK_LIMIT = 10;
+const LIST_HEADING_HEIGHT = 56;
+/** A row, the shortest way the list draws a post. */
+const SHORTEST_POST_HEIGHT = 88;
 
 /** The list's posts, under the key the list reads them by. */
 export const articleListQueries: ComponentQueries = (config, context) => [
   articlesQuery(context, config.data, FALLBACK_LIMIT),
 ];
+
+/** Its heading and, at the least, a row's height for each post it lists. */
+export const articleListHeight = (config: ComponentConfig): number =>
+  LIST_HEADING_HEIGHT + (config.data?.limit ?? FALLBACK_LIMIT) * SHORTEST_POST_HEIGHT;
 
 /** Posts one under the other, in a two-column grid, as rows or as a magazine. */
 export function ArticleList({ config }: { config: ComponentConfig }) {

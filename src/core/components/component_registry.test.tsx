@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { ComponentConfig } from '../config/screen_config';
 import type { JsonObject } from '../json';
 import { ComponentRegistry } from './component_registry';
+import { COMPONENT_HEIGHT_ESTIMATE, leadingComponentCount } from './first_rows';
 
 const entry = (fields: { id: string; type: string; visible?: boolean; props?: JsonObject }) =>
   new ComponentConfig({ props: {}, ...fields });
@@ -73,5 +74,40 @@ describe('ComponentRegistry', () => {
     expect(screen.getByLabelText('hero one #1')).toBeOnTheScreen();
     await view.rerender(<Screen entries={[entry({ id: 'two', type: 'heroSlider' })]} />);
     expect(screen.getByLabelText('hero two #2')).toBeOnTheScreen();
+  });
+});
+
+describe('the first frame takes as many components as fill the screen', () => {
+  const registry = new ComponentRegistry({
+    band: { view: () => <View />, queries: () => [], estimatedHeight: () => 48 },
+    list: {
+      view: () => <View />,
+      queries: () => [],
+      estimatedHeight: (config) => 56 + (config.number('rows') ?? 0) * 88,
+    },
+    plain: () => <View />,
+  });
+  const height = (fields: { type: string; visible?: boolean; props?: JsonObject }) =>
+    registry.estimatedHeight(new ComponentConfig({ id: 'x', ...fields }));
+
+  it.each([
+    ['a type with its own estimate', { type: 'band' }, 48],
+    ['an estimate from the props', { type: 'list', props: { rows: 6 } }, 584],
+    ['a type without one', { type: 'plain' }, COMPONENT_HEIGHT_ESTIMATE],
+    ['an entry switched off', { type: 'band', visible: false }, 0],
+    ['an unknown type', { type: 'nothing' }, 0],
+  ])('%s', (_, fields, expected) => {
+    expect(height(fields)).toBe(expected);
+  });
+
+  it('stops at the component that reaches the bottom of the screen', () => {
+    const screenOf = (types: readonly [string, JsonObject?][]) =>
+      types.map(([type, props], i) => new ComponentConfig({ id: `c${i}`, type, props }));
+    const components = screenOf([['band'], ['plain'], ['band'], ['list', { rows: 6 }], ['list']]);
+    const estimate = (component: ComponentConfig) => registry.estimatedHeight(component);
+    // 48 + 200 + 48 + 584 reaches 844: the fifth starts below the screen.
+    expect(leadingComponentCount(components, 844, estimate)).toBe(4);
+    // Without the types' own estimates, five of 200 each are needed.
+    expect(leadingComponentCount(components, 844)).toBe(5);
   });
 });

@@ -3,6 +3,7 @@ import { Fragment, type ReactElement } from 'react';
 import type { ComponentConfig } from '../config/screen_config';
 import { debugLog, reportError } from '../error_report';
 import type { ComponentQueries, QueryContext, ServerQuery } from './component_queries';
+import { COMPONENT_HEIGHT_ESTIMATE } from './first_rows';
 
 /** Makes the view of one configured component; it only constructs, the view reads its props when drawn. */
 export type ComponentFactory = (config: ComponentConfig) => ReactElement;
@@ -11,6 +12,12 @@ export type ComponentFactory = (config: ComponentConfig) => ReactElement;
 export interface ComponentType {
   readonly view: ComponentFactory;
   readonly queries: ComponentQueries;
+  /**
+   * About how high the entry draws on a phone before it is laid out, for types far from
+   * the usual estimate (a band, a long list), so that the first frame draws no more
+   * components than fill the screen.
+   */
+  readonly estimatedHeight?: (config: ComponentConfig) => number;
 }
 
 const NO_QUERIES: readonly ServerQuery[] = Object.freeze([]);
@@ -36,6 +43,15 @@ export class ComponentRegistry {
     return type === undefined || typeof type === 'function'
       ? NO_QUERIES
       : type.queries(config, context);
+  }
+
+  /** About how high an entry draws before it is laid out; nothing for entries not drawn. */
+  estimatedHeight(config: ComponentConfig): number {
+    const type = config.visible ? this.types.get(config.type) : undefined;
+    if (type === undefined) return 0;
+    return typeof type === 'function'
+      ? COMPONENT_HEIGHT_ESTIMATE
+      : (type.estimatedHeight?.(config) ?? COMPONENT_HEIGHT_ESTIMATE);
   }
 
   /** The view of one entry, keyed by its id so its view state follows the id, not the place. */

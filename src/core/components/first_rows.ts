@@ -1,8 +1,9 @@
 import type { ComponentConfig } from '../config/screen_config';
 
 /**
- * A component's height before it is laid out, on a phone: a band, a slider, a few rows.
- * Rough on purpose; it only decides how many components the first frame draws.
+ * A component's height before it is laid out, on a phone, for a type that gives none of its
+ * own: a slider, a few rows. Rough on purpose; it only decides how many components the first
+ * frame draws.
  */
 export const COMPONENT_HEIGHT_ESTIMATE = 200;
 
@@ -13,6 +14,7 @@ export const COMPONENT_HEIGHT_ESTIMATE = 200;
 export function leadingComponentCount(
   components: readonly ComponentConfig[],
   height: number,
+  estimate: (component: ComponentConfig) => number = () => COMPONENT_HEIGHT_ESTIMATE,
 ): number {
   let filled = 0;
   let count = 0;
@@ -20,7 +22,7 @@ export function leadingComponentCount(
     if (filled >= height) break;
     count += 1;
     // Entries that are not drawn take no room.
-    if (component.visible) filled += COMPONENT_HEIGHT_ESTIMATE;
+    if (component.visible) filled += estimate(component);
   }
   return count;
 }
