@@ -30,6 +30,9 @@ const nodeTransform = { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-pres
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // The machines CI runs on are shared: a view test that takes 50 ms alone has been seen to
+  // take over 5 s (Jest's default limit) while other work held the CPU.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
