@@ -52,9 +52,12 @@ ${fonts.text.map((face) => `      ${faceRule(face, 'swap')}`).join('\n')}
     </style>
     <!-- The engine loads its locale data the first time a date is formatted, which takes
          tens of milliseconds: done here, while the app's script downloads, the first cards
-         do not wait for it. -->
+         do not wait for it. In a task of its own, so that the page is read on meanwhile and
+         the app's script is asked for at once. -->
     <script>
-      new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'short', day: 'numeric' }).format(0);
+      setTimeout(() => {
+        new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'short', day: 'numeric' }).format(0);
+      });
     </script>
     <!-- The react-native-web recommended style reset. -->
     <style id="expo-reset">

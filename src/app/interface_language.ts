@@ -13,8 +13,7 @@ export async function prepareInterfaceLanguage(
   graph: ServiceGraph,
   layout: ConfigController,
 ): Promise<void> {
-  await layout.ready;
-  const config = layout.state.value?.config;
+  const config = await layout.layoutInUse();
   if (config === undefined) return;
   const language = resolveLanguage(config, graph.read(preferencesProvider).state.language);
   const locale = interfaceLocale(language);

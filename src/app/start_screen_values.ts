@@ -66,16 +66,15 @@ export function startScreenQueries(
  * Fetches the start screen's values as soon as the layout is read, and settles when they
  * are in the cache or after `PREFETCH_WAIT_MS`, whichever comes first. When they came in
  * time the screen's first frame shows them, so its paint ends the first draw (else their
- * arrival does, once the screen has been painted). Values no
- * view has taken by the end of the first draw are let go.
+ * arrival does, once the screen has been painted). Values no view has taken by the end of
+ * the first draw are let go.
  */
 export async function prefetchStartScreen(
   graph: ServiceGraph,
   layout: ConfigController,
 ): Promise<void> {
-  await layout.ready;
   // Without a layout the root keeps its splash: there is no screen to fetch for.
-  const config = layout.state.value?.config;
+  const config = await layout.layoutInUse();
   if (config === undefined) return;
   try {
     const queries = startScreenQueries(graph, config, Dimensions.get('window').height);

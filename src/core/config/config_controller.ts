@@ -38,6 +38,12 @@ export class ConfigController extends Observable<ConfigState> {
     this.ready = this.build();
   }
 
+  /** The layout in use once the local one (stored or built in) is read; none if it could not be. */
+  async layoutInUse(): Promise<AppConfig | undefined> {
+    await this.ready;
+    return this.state.value?.config;
+  }
+
   /** Asks the server for a newer layout; done when it has been applied or judged not newer. */
   async refresh(): Promise<void> {
     // After the local load, so a quick answer is never replaced by the local copy.
