@@ -34,6 +34,9 @@ export interface Results {
   readonly webJsGzipBytes: number;
   readonly webLaunchJsGzipBytes: number;
   readonly androidBundleBytes: number;
+  /** The bare app's web JS (every chunk, gzip) and Android bundle, measured as the app's. */
+  readonly stackWebJsGzipBytes: number;
+  readonly stackAndroidBundleBytes: number;
   readonly lighthouse: LighthouseFigures;
 }
 

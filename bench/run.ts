@@ -25,7 +25,7 @@ import { largestSection } from './list_page';
 import { table, writeResults, type Results, type Row } from './report';
 import { measureScroll } from './scroll';
 import { SEARCH_KEY_DELAY_MS, measureSearch } from './search';
-import { STACK_BASE_PATH, exportStackApp, stackUrl } from './stack_floor';
+import { STACK_BASE_PATH, exportStackAndroid, exportStackApp, stackUrl } from './stack_floor';
 import { median, megabytes, round, spread } from './stats';
 
 const ROOT = resolve(__dirname, '..');
@@ -34,6 +34,7 @@ const WEB_DIR = join(ROOT, 'dist/bench-web');
 const STACK_WEB_DIR = join(WEB_DIR, STACK_BASE_PATH.slice(1));
 const STACK_PROJECT_DIR = join(ROOT, 'dist/bench-stack');
 const ANDROID_DIR = join(ROOT, 'dist/bench-android');
+const STACK_ANDROID_DIR = join(ROOT, 'dist/bench-stack-android');
 const RESULTS = join(__dirname, 'results.json');
 const LIGHTHOUSE_SCREENSHOT = join(ROOT, 'dist/bench-lighthouse-final.jpg');
 
@@ -107,6 +108,12 @@ async function main(): Promise<void> {
   if (!(REUSE_EXPORT && existsSync(ANDROID_DIR))) await exportAndroid(ANDROID_DIR);
   const android = await androidBundleBytes(ANDROID_DIR);
   const androidExport = await exportBytes(ANDROID_DIR);
+  // The bare app's bundles: what the libraries alone weigh, below which the app cannot go.
+  const stackWebJs = await webJsGzipBytes(STACK_WEB_DIR);
+  if (!(REUSE_EXPORT && existsSync(STACK_ANDROID_DIR))) {
+    await exportStackAndroid(STACK_PROJECT_DIR, STACK_ANDROID_DIR);
+  }
+  const stackAndroid = await androidBundleBytes(STACK_ANDROID_DIR);
 
   const { launch, starts, section, scroll, article, longRead, search, lighthouse } = figures;
   const times = {
@@ -145,6 +152,8 @@ async function main(): Promise<void> {
     webJsGzipBytes: webJs,
     webLaunchJsGzipBytes: webLaunchJs,
     androidBundleBytes: android,
+    stackWebJsGzipBytes: stackWebJs,
+    stackAndroidBundleBytes: stackAndroid,
     lighthouse: lighthouse.figures,
   };
   const lh = results.lighthouse;
@@ -255,6 +264,7 @@ async function main(): Promise<void> {
       },
     },
     { figure: 'web JS a cold launch loads, gzip (bytes)', value: String(webLaunchJs) },
+    { figure: "bare app's web JS, gzip (bytes)", value: String(results.stackWebJsGzipBytes) },
     {
       figure: 'Android Hermes bundle, maps apart (bytes)',
       value: String(results.androidBundleBytes),
@@ -264,6 +274,10 @@ async function main(): Promise<void> {
       },
     },
     { figure: 'Android export with its assets (bytes)', value: String(androidExport) },
+    {
+      figure: "bare app's Android Hermes bundle, maps apart (bytes)",
+      value: String(results.stackAndroidBundleBytes),
+    },
     {
       figure: 'Lighthouse mobile: performance score',
       value: String(lh.score),

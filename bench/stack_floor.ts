@@ -112,25 +112,12 @@ export async function writeStackProject(projectDir: string, layer: StackLayer): 
   await copyFile(join(__dirname, 'stack_app', layer.entry), join(projectDir, 'index.tsx'));
 }
 
-/** Generates a layer of the bare app in `projectDir` and exports its web build into `outputDir`. */
-export async function exportStackApp(
-  projectDir: string,
-  outputDir: string,
-  layer: StackLayer = FULL_STACK,
-): Promise<void> {
-  await writeStackProject(projectDir, layer);
-  await new Promise<void>((done, fail) => {
+/** Runs Expo's export of the project in `projectDir` with `args`. */
+function expoExport(projectDir: string, args: readonly string[], what: string): Promise<void> {
+  return new Promise<void>((done, fail) => {
     const child = spawn(
       process.execPath,
-      [
-        join(ROOT, 'node_modules/expo/bin/cli'),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        outputDir,
-        '--clear',
-      ],
+      [join(ROOT, 'node_modules/expo/bin/cli'), 'export', ...args, '--clear'],
       {
         cwd: projectDir,
         stdio: ['ignore', 'inherit', 'inherit'],
@@ -139,9 +126,33 @@ export async function exportStackApp(
     );
     child.on('error', fail);
     child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`The bare app's web export failed (exit ${code})`)),
+      code === 0 ? done() : fail(new Error(`The bare app's ${what} failed (exit ${code})`)),
     );
   });
+}
+
+/** Generates a layer of the bare app in `projectDir` and exports its web build into `outputDir`. */
+export async function exportStackApp(
+  projectDir: string,
+  outputDir: string,
+  layer: StackLayer = FULL_STACK,
+): Promise<void> {
+  await writeStackProject(projectDir, layer);
+  await expoExport(projectDir, ['--platform', 'web', '--output-dir', outputDir], 'web export');
+}
+
+/**
+ * Generates the full bare app in `projectDir` and exports its Android bundle into
+ * `outputDir`, its source maps apart, as the app's own is measured.
+ */
+export async function exportStackAndroid(projectDir: string, outputDir: string): Promise<void> {
+  await writeStackProject(projectDir, FULL_STACK);
+  await rm(outputDir, { recursive: true, force: true });
+  await expoExport(
+    projectDir,
+    ['--platform', 'android', '--output-dir', outputDir, '--source-maps'],
+    'Android export',
+  );
 }
 
 /** The address of a layer of the bare app for a post list given by its path on the same origin. */
