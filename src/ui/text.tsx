@@ -80,6 +80,15 @@ export const Text = forwardRef<ComponentRef<typeof NativeText>, AppTextProps>(fu
   );
 });
 
+/**
+ * Text whose style already holds the text scale and the face, such as the lines of an HTML
+ * body: its runs nest, and each inherits the size of the line it is in, which the app's Text
+ * (sizing every text on its own) would set again.
+ */
+export function PresizedText(props: TextProps) {
+  return <NativeText {...props} allowFontScaling={false} />;
+}
+
 export const TextInput = forwardRef<ComponentRef<typeof NativeTextInput>, TextInputProps>(
   function TextInput({ style, ...props }, ref) {
     const scale = useContext(TextScaleContext);

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { TNodeChildrenRenderer, type CustomBlockRenderer } from 'react-native-render-html';
 import { StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '../../core/theme/colors';
@@ -33,15 +32,6 @@ export function AccentQuote({ children }: { children: ReactNode }) {
     </View>
   );
 }
-
-/** A blockquote drawn as an `AccentQuote` around its own content. */
-export const AccentQuoteRenderer: CustomBlockRenderer = function AccentQuoteRenderer({ tnode }) {
-  return (
-    <AccentQuote>
-      <TNodeChildrenRenderer tnode={tnode} />
-    </AccentQuote>
-  );
-};
 
 const styles = StyleSheet.create({
   quote: {

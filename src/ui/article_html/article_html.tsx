@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 
-import { ACCENT_QUOTE_RENDERERS, BODY_RENDERERS } from './html_renderers';
 import { HtmlEngine, HtmlSource } from './html_body';
 import { BLOCK_TEXT, useArticleStyles, usePlainStyles, useUpdateStyles } from './html_styles';
 import { openSafely, useOpenInApp } from './open_in_app';
@@ -14,11 +13,7 @@ export function ArticleHtml({ html, accentQuotes }: { html: string; accentQuotes
   const styles = useArticleStyles(accentQuotes);
   const onLinkPress = useOpenInApp();
   return (
-    <HtmlEngine
-      styles={styles}
-      renderers={accentQuotes ? ACCENT_QUOTE_RENDERERS : BODY_RENDERERS}
-      onLinkPress={onLinkPress}
-    >
+    <HtmlEngine styles={styles} accentQuotes={accentQuotes} onLinkPress={onLinkPress}>
       <HtmlSource html={html} />
     </HtmlEngine>
   );
@@ -31,7 +26,7 @@ export function ArticleHtml({ html, accentQuotes }: { html: string; accentQuotes
 export function UpdateHtmlEngine({ children }: { children: ReactNode }) {
   const styles = useUpdateStyles();
   return (
-    <HtmlEngine styles={styles} renderers={BODY_RENDERERS} onLinkPress={openSafely}>
+    <HtmlEngine styles={styles} accentQuotes={false} onLinkPress={openSafely}>
       {children}
     </HtmlEngine>
   );
@@ -49,7 +44,7 @@ export function UpdateHtml({ html }: { html: string }) {
 export function HtmlBlockHtml({ html }: { html: string }) {
   const styles = usePlainStyles(BLOCK_TEXT);
   return (
-    <HtmlEngine styles={styles} renderers={BODY_RENDERERS} onLinkPress={openSafely}>
+    <HtmlEngine styles={styles} accentQuotes={false} onLinkPress={openSafely}>
       <HtmlSource html={html} />
     </HtmlEngine>
   );

@@ -1,4 +1,3 @@
-import type { CustomBlockRenderer } from 'react-native-render-html';
 import { StyleSheet, View } from 'react-native';
 
 import { useService } from '../../core/graph_context';
@@ -15,10 +14,10 @@ const PLAY_CIRCLE: Glyph = { font: 'material', name: 'play-circle-outline' };
  * An embedded frame or player is never loaded inside the body: it becomes a button that
  * opens its address in the in-app browser. Without an address it takes no space.
  */
-export const EmbedRenderer: CustomBlockRenderer = function EmbedRenderer({ tnode }) {
+export function EmbedButton({ src }: { src: string | undefined }) {
   const l10n = useLocalizations();
   const origin = originOf(useService(apiBaseUrlProvider));
-  const url = embedUrl(tnode.attributes.src, origin);
+  const url = embedUrl(src, origin);
   if (url === undefined) return null;
   return (
     <View style={styles.embed}>
@@ -29,6 +28,6 @@ export const EmbedRenderer: CustomBlockRenderer = function EmbedRenderer({ tnode
       />
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({ embed: { marginVertical: 8, alignItems: 'flex-start' } });

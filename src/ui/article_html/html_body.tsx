@@ -1,19 +1,9 @@
-import { useMemo, useState, type ReactNode } from 'react';
-import {
-  defaultFallbackFonts,
-  RenderHTMLConfigProvider,
-  RenderHTMLSource,
-  TRenderEngineProvider,
-  type CSSPropertyNameList,
-  type CustomTagRendererRecord,
-  type RenderersProps,
-  type TRenderEngineConfig,
-} from 'react-native-render-html';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { PixelRatio, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { useService } from '../../core/graph_context';
 import { apiBaseUrlProvider } from '../../core/providers';
-import { ELEMENT_MODELS } from './html_renderers';
+import { renderBody } from './html_render';
 import type { HtmlStyles } from './html_styles';
 import { originOf } from './html_urls';
 import { prepareHtml } from './prepare_html';
@@ -21,93 +11,61 @@ import { prepareHtml } from './prepare_html';
 /** The page's side insets, for the width a body has before it has been measured. */
 const PAGE_INSETS = 32;
 
-// Inline styles of a publication may set alignment and emphasis; sizes, colours, fonts
-// and positions are the app's, or text would be unreadable in the dark theme or clipped.
-const ALLOWED_INLINE_STYLES: CSSPropertyNameList = [
-  'textAlign',
-  'direction',
-  'fontStyle',
-  'fontWeight',
-  'textDecorationLine',
-  'textTransform',
-];
-
-const SELECTABLE = { selectable: true } as const;
-
-// The engine's documented defaults live in defaultProps, which React 19 no longer applies to
-// function components: without them there are no user-agent styles (heading sizes,
-// paragraph margins, italics) and no generic families such as monospace.
-const ENGINE_DEFAULTS: Partial<TRenderEngineConfig> = {
-  enableUserAgentStyles: true,
-  enableCSSInlineProcessing: true,
-  fallbackFonts: defaultFallbackFonts,
-  ignoredStyles: [],
-};
-
-interface HtmlEngineProps {
+/** How the bodies inside an engine are drawn. */
+interface HtmlEngineValue {
   readonly styles: HtmlStyles;
-  readonly renderers: CustomTagRendererRecord;
   readonly onLinkPress: (url: string) => void;
+  readonly accentQuotes: boolean;
+}
+
+const HtmlEngineContext = createContext<HtmlEngineValue | undefined>(undefined);
+
+interface HtmlEngineProps extends HtmlEngineValue {
   readonly children: ReactNode;
 }
 
 /**
- * The render engine and its renderers, built once per style for every body drawn inside it,
- * so that a redraw of the page around them (a like) lays nothing out again.
+ * The styles and link handler of every body drawn inside it, made once for a whole list of
+ * bodies, so that a redraw of the page around them (a like) draws none of them again.
  */
-export function HtmlEngine({ styles, renderers, onLinkPress, children }: HtmlEngineProps) {
-  const renderersProps = useMemo<Partial<RenderersProps>>(
-    () => ({ a: { onPress: (_event, href) => onLinkPress(href) } }),
-    [onLinkPress],
+export function HtmlEngine({ styles, onLinkPress, accentQuotes, children }: HtmlEngineProps) {
+  const value = useMemo(
+    () => ({ styles, onLinkPress, accentQuotes }),
+    [styles, onLinkPress, accentQuotes],
   );
-  return (
-    <TRenderEngineProvider
-      baseStyle={styles.baseStyle}
-      tagsStyles={styles.tagsStyles}
-      systemFonts={styles.systemFonts}
-      customHTMLElementModels={ELEMENT_MODELS}
-      allowedStyles={ALLOWED_INLINE_STYLES}
-      {...ENGINE_DEFAULTS}
-    >
-      <RenderHTMLConfigProvider
-        renderers={renderers}
-        renderersProps={renderersProps}
-        defaultTextProps={SELECTABLE}
-        enableExperimentalMarginCollapsing
-      >
-        {children}
-      </RenderHTMLConfigProvider>
-    </TRenderEngineProvider>
-  );
+  return <HtmlEngineContext.Provider value={value}>{children}</HtmlEngineContext.Provider>;
 }
 
 /**
  * A body of HTML drawn at once as a column of selectable text, by the engine around it. The
- * document is parsed and prepared once per text.
+ * document is parsed and prepared once per text, and drawn again only when the width it
+ * fits changes.
  */
 export function HtmlSource({ html }: { html: string }) {
+  // Outside an engine (one still loading) nothing is drawn yet.
+  const engine = useContext(HtmlEngineContext);
   const origin = originOf(useService(apiBaseUrlProvider));
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number>();
   const contentWidth = measured ?? Math.max(0, window.width - PAGE_INSETS);
 
-  const source = useMemo(
-    () => ({
-      dom: prepareHtml(html, {
+  const document = useMemo(
+    () =>
+      prepareHtml(html, {
         origin,
         viewport: { width: window.width, pixelRatio: PixelRatio.get() },
       }),
-    }),
     [html, origin, window.width],
+  );
+  const drawn = useMemo(
+    () =>
+      engine === undefined ? null : renderBody(document.children, { ...engine, contentWidth }),
+    [document, engine, contentWidth],
   );
   const onLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
     if (width > 0) setMeasured(width);
   };
 
-  return (
-    <View onLayout={onLayout}>
-      <RenderHTMLSource source={source} contentWidth={contentWidth} />
-    </View>
-  );
+  return <View onLayout={onLayout}>{drawn}</View>;
 }

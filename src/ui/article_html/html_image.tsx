@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useContentWidth, type CustomBlockRenderer } from 'react-native-render-html';
 import { StyleSheet, View } from 'react-native';
 
 import { NetImage } from '../net_image';
@@ -35,12 +34,17 @@ export function imageBox(
   return { width: drawn, height: drawn / ratio };
 }
 
+interface BodyImageProps {
+  readonly attributes: Readonly<Record<string, string | undefined>>;
+  /** The width of the body it is drawn in. */
+  readonly available: number;
+}
+
 /** A picture of the body, through the app's image cache. */
-export const ImageRenderer: CustomBlockRenderer = function ImageRenderer({ tnode }) {
-  const available = useContentWidth();
+export function BodyImage({ attributes, available }: BodyImageProps) {
   const [natural, setNatural] = useState<Size>();
-  const { src = '', alt = '' } = tnode.attributes;
-  const box = imageBox(tnode.attributes, natural, available);
+  const { src = '', alt = '' } = attributes;
+  const box = imageBox(attributes, natural, available);
   return (
     <View style={styles.image}>
       <NetImage
@@ -52,6 +56,6 @@ export const ImageRenderer: CustomBlockRenderer = function ImageRenderer({ tnode
       />
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({ image: { alignItems: 'center', marginVertical: 6 } });

@@ -20,7 +20,7 @@ describe('columnWidths', () => {
   it('lets a long text wrap in a column of limited width, wider than the body', () => {
     const long = 'Recounted twice at the request of the opposition in the northern wards';
     const widths = widthsOf([[cell('Ward'), cell(long)]], 17, 200);
-    expect(widths[1]).toBe(240 + 2 * 8);
+    expect(widths[1]).toBe(240 + 2 * 8 + 1);
   });
 
   it('stretches a narrow table to the width of the body, in proportion', () => {

@@ -1,17 +1,9 @@
-import {
-  isDomElement,
-  isDomText,
-  TChildrenRenderer,
-  TNodeChildrenRenderer,
-  useContentWidth,
-  type CustomBlockRenderer,
-  type Node,
-  type TNode,
-} from 'react-native-render-html';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '../../core/theme/colors';
 import { NewsTheme } from '../../core/theme/news_theme';
+import { isTag, textOf, type Element, type Node } from './html_dom';
 import { gridOf, spanOf, type GridSlot, type SpanningCell } from './table_grid';
 
 /**
@@ -25,18 +17,15 @@ const CELL_PADDING = 8;
 const MIN_COLUMN = 64;
 const MAX_COLUMN = 240;
 // The share of the font size an average character takes, to guess a column's width; a
-// word cannot be broken, so its guess errs on the wide side (headers are bold).
+// word cannot be broken, so its guess errs on the wide side (headers are bold, and bold
+// figures take 0.61 of the size).
 const CHARACTER_WIDTH = 0.52;
-const WORD_CHARACTER_WIDTH = 0.62;
+const WORD_CHARACTER_WIDTH = 0.66;
+/** A cell's room besides its text: the padding on both sides and the border on its end. */
+const CELL_FRAME = 2 * CELL_PADDING + 1;
 
 interface Row {
-  readonly node: TNode;
   readonly cells: readonly TableCell[];
-}
-
-function textOf(node: Node | null | undefined): string {
-  if (isDomText(node)) return node.data;
-  return isDomElement(node) ? node.children.map(textOf).join('') : '';
 }
 
 /** What a cell's width is guessed from: its text's length and its longest word's. */
@@ -46,34 +35,43 @@ export interface CellText extends SpanningCell {
 }
 
 interface TableCell extends SpanningCell {
-  readonly node: TNode;
+  readonly element: Element;
 }
 
-function tableCell(node: TNode): TableCell {
+function tableCell(element: Element): TableCell {
   return {
-    node,
-    colSpan: spanOf(node.attributes.colspan),
-    rowSpan: spanOf(node.attributes.rowspan),
+    element,
+    colSpan: spanOf(element.attribs.colspan),
+    rowSpan: spanOf(element.attribs.rowspan),
   };
 }
 
 function cellText(cell: TableCell): CellText {
-  const text = textOf(cell.node.domNode).replace(/\s+/g, ' ').trim();
+  const text = textOf(cell.element).replace(/\s+/g, ' ').trim();
   const longestWord = Math.max(0, ...text.split(' ').map((word) => word.length));
   return { length: text.length, longestWord, colSpan: cell.colSpan, rowSpan: cell.rowSpan };
 }
 
-/** The rows of the table in order, from its row groups or straight from the table. */
-function rowsOf(table: TNode): { rows: Row[]; others: TNode[] } {
+/**
+ * The rows of the table in order, from its row groups or straight from the table, and what
+ * else it holds (a caption).
+ */
+function rowsOf(table: Element): { rows: Row[]; others: Node[] } {
   const rows: Row[] = [];
-  const others: TNode[] = [];
-  const visit = (node: TNode) => {
-    if (node.tagName === 'tr') {
-      const cells = node.children.filter((cell) => CELLS.has(cell.tagName ?? ''));
-      rows.push({ node, cells: cells.map(tableCell) });
-    } else if (ROW_GROUPS.has(node.tagName ?? '')) {
+  const others: Node[] = [];
+  const visit = (node: Node) => {
+    if (!isTag(node)) {
+      if (textOf(node).trim() !== '') others.push(node);
+    } else if (node.name === 'tr') {
+      rows.push({
+        cells: node.children
+          .filter(isTag)
+          .filter((cell) => CELLS.has(cell.name))
+          .map(tableCell),
+      });
+    } else if (ROW_GROUPS.has(node.name)) {
       node.children.forEach(visit);
-    } else if (node.tagName !== null || node.children.length > 0) {
+    } else {
       others.push(node);
     }
   };
@@ -96,7 +94,7 @@ export function columnWidths(
       const text =
         cell === undefined ? 0 : Math.min(MAX_COLUMN, cell.length * fontSize * CHARACTER_WIDTH);
       const word = cell === undefined ? 0 : cell.longestWord * fontSize * WORD_CHARACTER_WIDTH;
-      const each = Math.max(MIN_COLUMN, (Math.max(text, word) + 2 * CELL_PADDING) / span);
+      const each = Math.max(MIN_COLUMN, (Math.max(text, word) + CELL_FRAME) / span);
       for (let i = column; i < column + span; i += 1) {
         widths[i] = Math.max(widths[i] ?? MIN_COLUMN, span === 1 ? each : MIN_COLUMN);
       }
@@ -108,23 +106,38 @@ export function columnWidths(
     : widths;
 }
 
-export const TableRenderer: CustomBlockRenderer = function TableRenderer({ tnode }) {
+interface HtmlTableProps {
+  readonly table: Element;
+  /** The size of the text around the table. */
+  readonly fontSize: number | undefined;
+  /** The width of the body it is drawn in. */
+  readonly available: number;
+  readonly drawCell: (cell: Element) => ReactNode;
+  /** Draws what the table holds besides its rows. */
+  readonly drawOther: (nodes: readonly Node[]) => ReactNode;
+}
+
+export function HtmlTable({
+  table,
+  fontSize = 17,
+  available,
+  drawCell,
+  drawOther,
+}: HtmlTableProps) {
   const { palette } = NewsTheme.use();
-  const contentWidth = useContentWidth();
-  const { rows, others } = rowsOf(tnode);
+  const { rows, others } = rowsOf(table);
   const grid = gridOf(rows.map((row) => row.cells));
-  const fontSize = tnode.styles.nativeTextFlow.fontSize ?? 17;
   const widths = columnWidths(
     gridOf(rows.map((row) => row.cells.map(cellText))),
     fontSize,
-    contentWidth,
+    available,
   );
   const widthOf = ({ column, span }: GridSlot<TableCell>) =>
     widths.slice(column, column + span).reduce((sum, each) => sum + each, 0);
   const borderColor = withOpacity(palette.mutedText, 0.35);
   return (
     <View style={styles.table}>
-      <TChildrenRenderer tchildren={others} />
+      {drawOther(others)}
       <ScrollView horizontal nestedScrollEnabled testID="html-table">
         <View style={[styles.grid, { borderColor }]}>
           {grid.map((slots, rowIndex) => (
@@ -139,9 +152,7 @@ export const TableRenderer: CustomBlockRenderer = function TableRenderer({ tnode
                     slot.continues && styles.open,
                   ]}
                 >
-                  {slot.cell === undefined ? null : (
-                    <TNodeChildrenRenderer tnode={slot.cell.node} />
-                  )}
+                  {slot.cell === undefined ? null : drawCell(slot.cell.element)}
                 </View>
               ))}
             </View>
@@ -150,7 +161,7 @@ export const TableRenderer: CustomBlockRenderer = function TableRenderer({ tnode
       </ScrollView>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   table: { marginVertical: 12 },

@@ -1,23 +1,23 @@
-import {
-  domNodeToHTMLString,
-  isDomText,
-  NodeWithChildren,
-  type Node,
-} from 'react-native-render-html';
-
+import { isTag, isText, textOf, type Node } from './html_dom';
 import { prepareHtml } from './prepare_html';
 
 const options = { origin: 'https://news.example', viewport: { width: 390, pixelRatio: 2 } };
 
-/** The prepared body as HTML again. */
-function prepared(html: string): string {
-  const body = prepareHtml(html, options).children[0];
-  return domNodeToHTMLString(body ?? null).replace(/^<body>|<\/body>$/g, '');
+const escaped = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/** A node as HTML again, every element closed, so that what was dropped shows. */
+function html(node: Node): string {
+  if (isText(node)) return node.data;
+  if (!isTag(node)) return '';
+  const attributes = Object.entries(node.attribs)
+    .map(([key, value]) => ` ${key}="${escaped(value)}"`)
+    .join('');
+  return `<${node.name}${attributes}>${node.children.map(html).join('')}</${node.name}>`;
 }
 
-function textOf(node: Node): string {
-  if (isDomText(node)) return node.data;
-  return node instanceof NodeWithChildren ? node.children.map(textOf).join('') : '';
+/** The prepared body as HTML again. */
+function prepared(source: string): string {
+  return prepareHtml(source, options).children.map(html).join('');
 }
 
 describe('prepareHtml', () => {

@@ -1,15 +1,14 @@
 import {
-  defaultHTMLElementModels,
   Element,
-  HTMLContentModel,
-  isDomElement,
-  isDomText,
+  isTag,
+  isText,
+  parseHtml,
   Text,
-  TRenderEngine,
+  textOf,
   type Document,
   type Node,
-} from 'react-native-render-html';
-
+} from './html_dom';
+import { holdsBlocks, isKnownElement } from './html_elements';
 import { imageUrl, linkTarget } from './html_urls';
 import { isDrawableType, mediaMatches, pickFromSrcset, type Viewport } from './image_sources';
 import { svgDataUrl, svgSize } from './svg_image';
@@ -47,11 +46,9 @@ export interface PrepareOptions {
   readonly viewport: Viewport;
 }
 
-const parser = new TRenderEngine();
-
 /** Parses and prepares the HTML; entities are decoded by the parser. */
 export function prepareHtml(html: string, options: PrepareOptions): Document {
-  const document = parser.parseDocument(html);
+  const document = parseHtml(html);
   setChildren(
     document,
     document.children.flatMap((child) => prepareNode(child, options)),
@@ -77,9 +74,9 @@ function firstAttribute(element: Element, names: readonly string[]): string | un
 }
 
 function prepareNode(node: Node, options: PrepareOptions): Node[] {
-  if (isDomText(node)) return [node];
+  if (isText(node)) return [node];
   // Comments, directives, CDATA, and script and style elements (their own node types).
-  if (!isDomElement(node)) return [];
+  if (!isTag(node)) return [];
   const name = node.name.toLowerCase();
   if (DROPPED.has(name)) return [];
   switch (name) {
@@ -99,7 +96,7 @@ function prepareNode(node: Node, options: PrepareOptions): Node[] {
     node.children.flatMap((child) => prepareNode(child, options)),
   );
   if (name === 'img') return prepareImage(node, options);
-  if (TEXT_HOLDERS.has(name) || !(name in defaultHTMLElementModels)) {
+  if (TEXT_HOLDERS.has(name) || !isKnownElement(name)) {
     node.name = holdsBlocks(node) ? 'div' : 'span';
   }
   return [node];
@@ -123,14 +120,6 @@ function stripActiveAttributes(element: Element, origin: string | undefined): vo
     const style = element.attribs.style?.trim() ?? '';
     element.attribs.style = `${style}${style === '' || style.endsWith(';') ? '' : ';'}direction:${dir}`;
   }
-}
-
-function holdsBlocks(element: Element): boolean {
-  return element.children.some((child) => {
-    if (!isDomElement(child)) return false;
-    const model = defaultHTMLElementModels[child.name as keyof typeof defaultHTMLElementModels];
-    return model?.contentModel === HTMLContentModel.block || holdsBlocks(child);
-  });
 }
 
 /** The source a browser would show once the page's scripts had run: lazy ones first. */
@@ -161,9 +150,7 @@ function prepareImage(image: Element, options: PrepareOptions): Node[] {
 
 function descendants(element: Element, name: string): Element[] {
   return element.children.flatMap((child) =>
-    isDomElement(child)
-      ? [...(child.name === name ? [child] : []), ...descendants(child, name)]
-      : [],
+    isTag(child) ? [...(child.name === name ? [child] : []), ...descendants(child, name)] : [],
   );
 }
 
@@ -194,13 +181,6 @@ function svgAsImage(svg: Element): Element {
     height: String(height),
     ...(label === '' ? {} : { alt: label }),
   });
-}
-
-function textOf(node: Node | undefined, skip: ReadonlySet<string> = new Set()): string {
-  if (node === undefined) return '';
-  if (isDomText(node)) return node.data;
-  if (!isDomElement(node) || skip.has(node.name)) return '';
-  return node.children.map((child) => textOf(child, skip)).join('');
 }
 
 // Annotations repeat the formula in another notation (TeX, content MathML).

@@ -1,4 +1,4 @@
-import { isDomElement, isDomText, type Element, type Node } from 'react-native-render-html';
+import { isTag, isText, type Element, type Node } from './html_dom';
 
 import { pixelLength } from './image_sources';
 
@@ -54,8 +54,8 @@ function attributeText(name: string, value: string): string | undefined {
 }
 
 function serialise(node: Node): string {
-  if (isDomText(node)) return escapeXml(node.data);
-  if (!isDomElement(node) || LEFT_OUT.has(node.name)) return '';
+  if (isText(node)) return escapeXml(node.data);
+  if (!isTag(node) || LEFT_OUT.has(node.name)) return '';
   const name = ELEMENT_NAMES.get(node.name) ?? node.name;
   const attributes = Object.entries(node.attribs)
     .map(([key, value]) => attributeText(key.toLowerCase(), value))

@@ -1,0 +1,34 @@
+import {
+  DomHandler,
+  hasChildren,
+  isTag,
+  isText,
+  type Document,
+  type Element,
+  type Node,
+} from 'domhandler';
+// The parser alone: the package's index also loads its feed reader and DOM utilities.
+import { Parser } from 'htmlparser2/lib/Parser';
+
+export { Element, Text, isTag, isText, type Document, type Node } from 'domhandler';
+
+/** Parses a body of HTML as a browser would, entities decoded, names in lower case. */
+export function parseHtml(html: string): Document {
+  const handler = new DomHandler();
+  const parser = new Parser(handler, { decodeEntities: true });
+  parser.end(html);
+  return handler.root;
+}
+
+/** The text of a node and everything in it, leaving out the elements named in `skip`. */
+export function textOf(node: Node | null | undefined, skip?: ReadonlySet<string>): string {
+  if (node === null || node === undefined) return '';
+  if (isText(node)) return node.data;
+  if (!hasChildren(node) || (isTag(node) && skip?.has(node.name) === true)) return '';
+  return node.children.map((child) => textOf(child, skip)).join('');
+}
+
+/** The elements among a node's children, in order. */
+export function childElements(node: Element | Document): Element[] {
+  return node.children.filter(isTag);
+}
