@@ -73,7 +73,7 @@ function piecesOf(nodes: readonly Node[]): Piece[] {
  * become one space, and none is left at the start or end of a line. No-break spaces stay.
  * Whether anything is left to draw is returned.
  */
-export function collapseWhiteSpace(pieces: readonly Piece[]): boolean {
+function collapseWhiteSpace(pieces: readonly Piece[]): boolean {
   let lineStart = true;
   let last: { text: string } | undefined;
   let drawn = false;
@@ -101,13 +101,7 @@ export function collapseWhiteSpace(pieces: readonly Piece[]): boolean {
   };
   visit(pieces);
   trimLast();
-  return drawn && (pieces.length === 0 || hasContent(pieces));
-}
-
-function hasContent(pieces: readonly Piece[]): boolean {
-  return pieces.some((piece) =>
-    piece.kind === 'span' ? hasContent(piece.pieces) : piece.kind === 'break' || piece.text !== '',
-  );
+  return drawn;
 }
 
 /** A preformatted block loses the line break right after its start tag, as in a browser. */
