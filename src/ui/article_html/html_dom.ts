@@ -1,12 +1,4 @@
-import {
-  DomHandler,
-  hasChildren,
-  isTag,
-  isText,
-  type Document,
-  type Element,
-  type Node,
-} from 'domhandler';
+import { DomHandler, hasChildren, isTag, isText, type Document, type Node } from 'domhandler';
 // The parser alone: the package's index also loads its feed reader and DOM utilities.
 import { Parser } from 'htmlparser2/lib/Parser';
 
@@ -26,9 +18,4 @@ export function textOf(node: Node | null | undefined, skip?: ReadonlySet<string>
   if (isText(node)) return node.data;
   if (!hasChildren(node) || (isTag(node) && skip?.has(node.name) === true)) return '';
   return node.children.map((child) => textOf(child, skip)).join('');
-}
-
-/** The elements among a node's children, in order. */
-export function childElements(node: Element | Document): Element[] {
-  return node.children.filter(isTag);
 }
