@@ -4,6 +4,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { json } from '../../test/fake_transport';
 import { ComponentConfig } from '../core/config/screen_config';
 import type { JsonObject } from '../core/json';
+import { FirstFrameContext } from '../ui/first_frame';
 import { TextScaleContext } from '../ui/text';
 import { appComponents } from './app_components';
 import { feedGraph, postsAnswer } from './articles/feed_test_graph';
@@ -73,6 +74,28 @@ describe('article feed components', () => {
       const feed = await draw(entry(type, { data: latest, ...props }));
       await waitFor(() => expect(cards()).toHaveLength(2));
       expect(feed.requests()).toEqual([`/posts?source=latest&limit=${limit}&lang=en`]);
+    },
+  );
+
+  it.each([
+    ['featuredCarousel', {}, 2],
+    ['videoStrip', { style: 'ranked' }, 3],
+  ])(
+    "a %s with %j draws the %p cards in sight in its screen's first frame, the others after",
+    async (type, props, inSight) => {
+      const feed = await feedGraph(() => postsAnswer('A', 'B', 'C', 'D', 'E', 'F'));
+      await render(
+        <feed.Views>
+          <FirstFrameContext.Provider value>
+            {registry.build(entry(type, { data: latest, ...props }))}
+          </FirstFrameContext.Provider>
+        </feed.Views>,
+      );
+      await waitFor(() => expect(cards()).toHaveLength(inSight));
+      const strip = screen.getByTestId('carousel-list');
+      await fireEvent(strip, 'layout', { nativeEvent: { layout: { width: 390, height: 300 } } });
+      await fireEvent(strip, 'contentSizeChange', 2000, 300);
+      await waitFor(() => expect(cards()).toHaveLength(6));
     },
   );
 

@@ -20,6 +20,7 @@ import { useSelected, useService } from '../core/graph_context';
 import { routerProvider } from '../core/navigation/router_provider';
 import { configProvider, newsApiProvider, queryClientProvider } from '../core/providers';
 import { NewsTheme } from '../core/theme/news_theme';
+import { FirstFrameContext } from '../ui/first_frame';
 import { Glyphs, appIcon, type Glyph } from '../ui/icons';
 import { useLocalizations } from '../ui/localizations';
 import { MessageView } from '../ui/message_view';
@@ -188,7 +189,11 @@ export function ComponentScreen({
           <FlashList<BodyRow>
             testID="screen-body"
             data={painted ? rest : ANCHOR_ONLY}
-            ListHeaderComponent={<LeadRows rows={lead} context={context} />}
+            ListHeaderComponent={
+              <FirstFrameContext.Provider value={!painted}>
+                <LeadRows rows={lead} context={context} />
+              </FirstFrameContext.Provider>
+            }
             keyExtractor={rowKey}
             getItemType={rowType}
             renderItem={({ item }) => renderRow(item, context)}

@@ -7,6 +7,7 @@ import { ComponentConfig } from '../../core/config/screen_config';
 import { useLanguage } from '../../core/content/language';
 import { articlesQuery, useArticles } from '../../core/content/watch_articles';
 import { ArticleCard } from '../../ui/article_card';
+import { useInFirstFrame } from '../../ui/first_frame';
 import { useTextScale } from '../../ui/text';
 import { componentHeading, useViewContext } from '../support';
 import { ArticleList, articleListQueries } from './article_list';
@@ -16,6 +17,7 @@ import { ArticlesBuilder } from '../../ui/articles_builder';
 
 const FALLBACK_LIMIT = 8;
 const CARD_GAP = 12;
+const STRIP_INSET = 16;
 
 interface ArticleCarouselProps {
   config: ComponentConfig;
@@ -77,15 +79,20 @@ function Strip({ config, cardStyle }: { config: ComponentConfig; cardStyle: Caro
 function StripRow({ posts, cardStyle }: { posts: readonly Post[]; cardStyle: CarouselCardStyle }) {
   const { width: available, onLayout } = useAvailableWidth();
   const { width, height } = carouselCardSize(cardStyle, available, useTextScale());
+  // The strip opens at its start: in the screen's first frame only the cards in sight.
+  const inSight = Math.max(1, Math.ceil((available - STRIP_INSET) / (width + CARD_GAP)));
+  const initialCards = useInFirstFrame() ? inSight : undefined;
   // At least the cards' height, and more where the text on a card needs it, so that no card
   // is cut at large text scales.
   return (
     <View onLayout={onLayout} testID="carousel-strip" style={{ minHeight: height + 4 }}>
       <FlatList
+        testID="carousel-list"
         horizontal
         data={posts}
         keyExtractor={(post) => String(post.id)}
         showsHorizontalScrollIndicator={false}
+        initialNumToRender={initialCards}
         contentContainerStyle={styles.strip}
         ItemSeparatorComponent={Separator}
         renderItem={({ item, index }) => (
@@ -104,6 +111,6 @@ function Separator() {
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
-  strip: { paddingHorizontal: 16 },
+  strip: { paddingHorizontal: STRIP_INSET },
   separator: { width: CARD_GAP },
 });

@@ -3,6 +3,7 @@ import { AccessibilityInfo, DeviceEventEmitter } from 'react-native';
 
 import { ComponentConfig } from '../../core/config/screen_config';
 import type { JsonObject } from '../../core/json';
+import { FirstFrameContext } from '../../ui/first_frame';
 import { appComponents } from '../app_components';
 import { feedGraph, postsAnswer } from './feed_test_graph';
 import { HERO_AUTO_PLAY_MS } from './hero_slider';
@@ -60,6 +61,23 @@ describe('HeroSlider', () => {
       seen.push(currentDot());
     }
     expect(seen).toEqual([0, 1, 2, 0, 1]);
+  });
+
+  it("draws only the slide in sight in its screen's first frame, the others in the frames after", async () => {
+    const feed = await feedGraph(() => postsAnswer('A', 'B', 'C'));
+    await render(
+      <feed.Views>
+        <FirstFrameContext.Provider value>{registry.build(hero())}</FirstFrameContext.Provider>
+      </feed.Views>,
+    );
+    await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(1));
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe('overlay: A #0/3');
+    await fireEvent(screen.getByLabelText('See all'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 207 } },
+    });
+    await fireEvent(screen.getByLabelText('See all'), 'contentSizeChange', 400, 207);
+    await act(() => jest.advanceTimersByTime(100));
+    expect(screen.getAllByRole('button')).toHaveLength(3);
   });
 
   it('gives every card its place and the number of slides', async () => {

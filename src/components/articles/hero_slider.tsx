@@ -15,6 +15,7 @@ import type { ComponentConfig } from '../../core/config/screen_config';
 import { articlesQuery, useArticles } from '../../core/content/watch_articles';
 import { ArticleCard, type CardStyle } from '../../ui/article_card';
 import { pagerDirections, useLayoutDirection } from '../../ui/direction';
+import { useInFirstFrame } from '../../ui/first_frame';
 import { useLocalizations } from '../../ui/localizations';
 import { useTextScale } from '../../ui/text';
 import { heroCardStyle, heroHeight } from './feed_layout';
@@ -134,6 +135,7 @@ function Slides({
   const directions = pagerDirections(direction);
   const window = useWindowDimensions().width;
   const textScale = useTextScale();
+  const firstFrame = useInFirstFrame();
   const { width: measured, setCount, current } = pager;
   useEffect(() => {
     setCount(posts.length);
@@ -151,6 +153,8 @@ function Slides({
         // whole (its offsets stay left to right) and each slide mirrored back.
         inverted={direction === 'rtl'}
         pagingEnabled
+        // The pager opens on its first slide, the only one in sight.
+        initialNumToRender={firstFrame ? 1 : undefined}
         data={posts}
         keyExtractor={(post) => String(post.id)}
         showsHorizontalScrollIndicator={false}
