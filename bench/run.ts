@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { DemoServer } from '../scripts/support/demo_server';
+import { precompressWebApp } from '../server/http/precompressed';
 import { exportPreviewBuild } from '../scripts/support/web_export';
 import { launchBrowser } from './browser';
 import { measureArticleOpen, measureLongArticle } from './article_open';
@@ -68,6 +69,10 @@ async function main(): Promise<void> {
     await exportStackApp(STACK_PROJECT_DIR, STACK_WEB_DIR);
   }
   await writeFloorPage(WEB_DIR);
+  // Sent from their compressed copies, as a deployed server sends them: the demo server would
+  // otherwise still be making the copies while the launch is measured and the first starts
+  // are timed, and send the files compressed on the fly, larger and later.
+  await precompressWebApp(WEB_DIR);
 
   const browser = await launchBrowser();
   const start = await startServer({});

@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { DemoServer } from '../scripts/support/demo_server';
+import { precompressWebApp } from '../server/http/precompressed';
 import { exportPreviewBuild } from '../scripts/support/web_export';
 import { launchBrowser } from './browser';
 import { coldStart, paintedTimes } from './cold_starts';
@@ -36,6 +37,8 @@ async function main(): Promise<void> {
     }
   }
   await writeFloorPage(WEB_DIR);
+  // From their compressed copies, not compressed on the fly while the first starts are timed.
+  await precompressWebApp(WEB_DIR);
 
   const browser = await launchBrowser();
   const server = await DemoServer.startFresh({ webDir: WEB_DIR, testControl: true });
