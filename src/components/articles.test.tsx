@@ -86,7 +86,7 @@ describe('article feed components', () => {
       const feed = await feedGraph(() => postsAnswer('A', 'B', 'C', 'D', 'E', 'F'));
       await render(
         <feed.Views>
-          <FirstFrameContext.Provider value>
+          <FirstFrameContext.Provider value={800}>
             {registry.build(entry(type, { data: latest, ...props }))}
           </FirstFrameContext.Provider>
         </feed.Views>,
@@ -96,6 +96,32 @@ describe('article feed components', () => {
       await fireEvent(strip, 'layout', { nativeEvent: { layout: { width: 390, height: 300 } } });
       await fireEvent(strip, 'contentSizeChange', 2000, 300);
       await waitFor(() => expect(cards()).toHaveLength(6));
+    },
+  );
+
+  it.each([
+    ['rows', 300, 4],
+    ['compact', 300, 4],
+    ['grid', 300, 8],
+    ['rows', 0, 1],
+    ['rows', 2000, 10],
+  ])(
+    "a list of %s in its screen's first frame, %p from the viewport's bottom, draws %p posts, the others after",
+    async (style, room, inSight) => {
+      const titles = Array.from({ length: 10 }, (_, i) => `P${i}`);
+      const feed = await feedGraph(() => postsAnswer(...titles));
+      const list = (room: number | undefined) => (
+        <feed.Views>
+          <FirstFrameContext.Provider value={room}>
+            {registry.build(entry('articleList', { data: latest, style }))}
+          </FirstFrameContext.Provider>
+        </feed.Views>
+      );
+      await render(list(room));
+      await waitFor(() => expect(cards()).toHaveLength(inSight));
+      expect(cards()[0]).toMatch(/: P0 /);
+      await screen.rerender(list(undefined));
+      expect(cards()).toHaveLength(10);
     },
   );
 

@@ -14,6 +14,7 @@ import { fixed } from '../core/service_graph';
 import { NewsThemeContext, NewsTheme } from '../core/theme/news_theme';
 import { ComponentConfig, ScreenConfig } from '../core/config/screen_config';
 import { AppBarConfig } from '../core/config/theme_config';
+import { useFirstFrameRoom } from '../ui/first_frame';
 import { Text } from '../ui/text';
 import { ComponentScreen, ConfigScreenPage } from './component_screen';
 
@@ -453,24 +454,39 @@ describe('screen body', () => {
 describe('the first frame', () => {
   const mounts = new Map<string, number>();
   function Counted({ id }: { id: string }) {
+    const room = useFirstFrameRoom();
     useEffect(() => {
       mounts.set(id, (mounts.get(id) ?? 0) + 1);
     }, [id]);
-    return <Text>{`counted ${id}`}</Text>;
+    return (
+      <>
+        <Text>{`counted ${id}`}</Text>
+        <Text>{`room of ${id}: ${String(room)}`}</Text>
+      </>
+    );
   }
   const counted = new ComponentRegistry({ counted: (config) => <Counted id={config.id} /> });
   const ids = Array.from({ length: 12 }, (_, i) => `c${i}`);
   const configs = ids.map((id) => new ComponentConfig({ id, type: 'counted' }));
+  const lead = leadingComponentCount(configs, Dimensions.get('window').height);
 
-  it('draws the components that fill the view first, the others once it is painted', async () => {
-    const lead = leadingComponentCount(configs, Dimensions.get('window').height);
+  /** The home screen of the counted components, frozen in its first frame. */
+  async function drawFirstFrame() {
     expect(lead).toBeGreaterThan(0);
     expect(lead).toBeLessThan(ids.length);
     mounts.clear();
     const graph = testGraph({
       layout: {
         schemaVersion: 1,
-        ...only({ home: { kind: 'home', components: ids.map((id) => ({ id, type: 'counted' })) } }),
+        ...only({
+          home: {
+            kind: 'home',
+            components: [
+              { id: 'off', type: 'counted', visible: false },
+              ...ids.map((id) => ({ id, type: 'counted' })),
+            ],
+          },
+        }),
       },
       overrides: [fixed(componentRegistryProvider, counted)],
     });
@@ -483,15 +499,37 @@ describe('the first frame', () => {
         <ConfigScreenPage screen="home" />
       </GraphViews>,
     );
-    const drawn = () =>
-      screen.queryAllByText(/^counted /).map((node): unknown => node.props.children);
-    expect(drawn()).toEqual(ids.slice(0, lead).map((id) => `counted ${id}`));
-
+  }
+  const paint = async () => {
     await act(() => jest.advanceTimersByTimeAsync(50));
     jest.useRealTimers();
+  };
+  const drawn = () =>
+    screen.queryAllByText(/^counted /).map((node): unknown => node.props.children);
+
+  it('draws the components that fill the view first, the others once it is painted', async () => {
+    await drawFirstFrame();
+    expect(drawn()).toEqual(ids.slice(0, lead).map((id) => `counted ${id}`));
+
+    await paint();
     expect(drawn().length).toBeGreaterThan(lead);
     expect(drawn().slice(0, lead + 1)).toEqual(ids.slice(0, lead + 1).map((id) => `counted ${id}`));
     // The first ones stay where they were drawn.
     expect(ids.slice(0, lead).map((id) => mounts.get(id))).toEqual(ids.slice(0, lead).map(() => 1));
+  });
+
+  it('tells each of the first components the room below its top, until the frame is painted', async () => {
+    await drawFirstFrame();
+    const height = Dimensions.get('window').height;
+    // The entry switched off is not drawn and takes no room; the others are estimated 200 high.
+    expect(screen.getByText('room of c0: ' + String(height))).toBeOnTheScreen();
+    expect(screen.getByText('room of c1: ' + String(height - 200))).toBeOnTheScreen();
+    expect(
+      screen.getByText(`room of c${lead - 1}: ${height - 200 * (lead - 1)}`),
+    ).toBeOnTheScreen();
+
+    await paint();
+    expect(screen.getByText('room of c0: undefined')).toBeOnTheScreen();
+    expect(screen.getByText(`room of c${lead}: undefined`)).toBeOnTheScreen();
   });
 });

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { componentRegistryProvider } from '../components/app_components';
-import { leadingComponentCount } from '../core/components/first_rows';
+import { roomsInFirstViewport } from '../core/components/first_rows';
 import { ScreenScopeProvider, type ScreenScope } from '../core/components/screen_scope';
 import { currentAppConfig } from '../core/config/config_controller';
 import { localized } from '../core/config/localized';
@@ -20,7 +20,6 @@ import { useSelected, useService } from '../core/graph_context';
 import { routerProvider } from '../core/navigation/router_provider';
 import { configProvider, newsApiProvider, queryClientProvider } from '../core/providers';
 import { NewsTheme } from '../core/theme/news_theme';
-import { FirstFrameContext } from '../ui/first_frame';
 import { Glyphs, appIcon, type Glyph } from '../ui/icons';
 import { useLocalizations } from '../ui/localizations';
 import { MessageView } from '../ui/message_view';
@@ -119,8 +118,8 @@ export function ComponentScreen({
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Fixed for the page's life, so no component moves between the lead and the list.
   const { height } = useWindowDimensions();
-  const [leadingComponents] = useState(() =>
-    leadingComponentCount(screen.components, height, (component) =>
+  const [rooms] = useState(() =>
+    roomsInFirstViewport(screen.components, height, (component) =>
       registry.estimatedHeight(component),
     ),
   );
@@ -155,7 +154,7 @@ export function ComponentScreen({
       kindView: kindView(screen.kind),
       posts: postsState,
     }),
-    leadingComponents,
+    rooms.length,
   );
   const context = {
     registry,
@@ -190,9 +189,7 @@ export function ComponentScreen({
             testID="screen-body"
             data={painted ? rest : ANCHOR_ONLY}
             ListHeaderComponent={
-              <FirstFrameContext.Provider value={!painted}>
-                <LeadRows rows={lead} context={context} />
-              </FirstFrameContext.Provider>
+              <LeadRows rows={lead} context={context} rooms={painted ? undefined : rooms} />
             }
             keyExtractor={rowKey}
             getItemType={rowType}

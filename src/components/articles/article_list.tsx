@@ -10,6 +10,7 @@ import { BookmarkButton } from '../../features/bookmarks/bookmark_button';
 import { withOpacity } from '../../core/theme/colors';
 import { NewsTheme } from '../../core/theme/news_theme';
 import { ArticleCard } from '../../ui/article_card';
+import { useFirstFrameRoom } from '../../ui/first_frame';
 import { useTextScale } from '../../ui/text';
 import { componentHeading, useViewContext } from '../support';
 import { useAvailableWidth } from './available_width';
@@ -35,6 +36,7 @@ export function ArticleList({ config }: { config: ComponentConfig }) {
   const layout = listLayout(config.string('style'));
   const state = useArticles(config.data, FALLBACK_LIMIT);
   const heading = componentHeading(useViewContext(), config, useLanguage());
+  const room = useFirstFrameRoom();
   return (
     <ArticlesBuilder
       state={state}
@@ -43,11 +45,21 @@ export function ArticleList({ config }: { config: ComponentConfig }) {
       builder={(posts) => (
         <View style={styles.column}>
           {heading}
-          <ListBody layout={layout} posts={posts} />
+          <ListBody layout={layout} posts={postsInSight(posts, layout, room)} />
         </View>
       )}
     />
   );
+}
+
+/**
+ * In the screen's first frame, the posts that can fall in `room`, drawn at their shortest
+ * with one more to spare; the others come in the frames after. Every post otherwise.
+ */
+function postsInSight(posts: readonly Post[], layout: ListLayout, room: number | undefined) {
+  if (room === undefined) return posts;
+  const rows = Math.ceil(Math.max(0, room - LIST_HEADING_HEIGHT) / SHORTEST_POST_HEIGHT) + 1;
+  return posts.slice(0, layout === 'grid' ? 2 * rows : rows);
 }
 
 function ListBody({ layout, posts }: { layout: ListLayout; posts: readonly Post[] }) {

@@ -67,7 +67,9 @@ describe('HeroSlider', () => {
     const feed = await feedGraph(() => postsAnswer('A', 'B', 'C'));
     await render(
       <feed.Views>
-        <FirstFrameContext.Provider value>{registry.build(hero())}</FirstFrameContext.Provider>
+        <FirstFrameContext.Provider value={800}>
+          {registry.build(hero())}
+        </FirstFrameContext.Provider>
       </feed.Views>,
     );
     await waitFor(() => expect(screen.getAllByRole('button')).toHaveLength(1));

@@ -5,7 +5,11 @@ import { View } from 'react-native';
 import { ComponentConfig } from '../config/screen_config';
 import type { JsonObject } from '../json';
 import { ComponentRegistry } from './component_registry';
-import { COMPONENT_HEIGHT_ESTIMATE, leadingComponentCount } from './first_rows';
+import {
+  COMPONENT_HEIGHT_ESTIMATE,
+  leadingComponentCount,
+  roomsInFirstViewport,
+} from './first_rows';
 
 const entry = (fields: { id: string; type: string; visible?: boolean; props?: JsonObject }) =>
   new ComponentConfig({ props: {}, ...fields });
@@ -107,6 +111,8 @@ describe('the first frame takes as many components as fill the screen', () => {
     const estimate = (component: ComponentConfig) => registry.estimatedHeight(component);
     // 48 + 200 + 48 + 584 reaches 844: the fifth starts below the screen.
     expect(leadingComponentCount(components, 844, estimate)).toBe(4);
+    // Each starts where the ones above it end.
+    expect(roomsInFirstViewport(components, 844, estimate)).toEqual([844, 796, 596, 548]);
     // Without the types' own estimates, five of 200 each are needed.
     expect(leadingComponentCount(components, 844)).toBe(5);
   });

@@ -16,13 +16,25 @@ export function leadingComponentCount(
   height: number,
   estimate: (component: ComponentConfig) => number = () => COMPONENT_HEIGHT_ESTIMATE,
 ): number {
+  return roomsInFirstViewport(components, height, estimate).length;
+}
+
+/**
+ * For each of the leading components that fill a viewport `height` high, in order, the room
+ * left from its top to the viewport's bottom by the same estimates.
+ */
+export function roomsInFirstViewport(
+  components: readonly ComponentConfig[],
+  height: number,
+  estimate: (component: ComponentConfig) => number = () => COMPONENT_HEIGHT_ESTIMATE,
+): number[] {
+  const rooms: number[] = [];
   let filled = 0;
-  let count = 0;
   for (const component of components) {
     if (filled >= height) break;
-    count += 1;
+    rooms.push(height - filled);
     // Entries that are not drawn take no room.
     if (component.visible) filled += estimate(component);
   }
-  return count;
+  return rooms;
 }

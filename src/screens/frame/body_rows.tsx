@@ -1,9 +1,10 @@
-import { Fragment, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../core/api/models';
 import type { ComponentRegistry } from '../../core/components/component_registry';
 import type { ComponentConfig } from '../../core/config/screen_config';
+import { FirstFrameContext } from '../../ui/first_frame';
 import { LargeTitle } from '../../ui/large_title';
 import { OfflineBanner } from '../gates';
 import { PagedListDivider, PagedListStatus, PagedPostCard } from '../paged_posts/paged_list_parts';
@@ -84,9 +85,24 @@ export function splitRows(rows: readonly BodyRow[], leadingComponents: number): 
   return { lead: rows.slice(0, end), rest: [ANCHOR, ...rows.slice(end)] };
 }
 
+interface LeadRowsProps {
+  readonly rows: readonly BodyRow[];
+  readonly context: RowContext;
+  /** In the first frame, the room below each lead component's top, in order. */
+  readonly rooms: readonly number[] | undefined;
+}
+
 /** The leading rows one under the other, outside the list's recycling and measuring. */
-export function LeadRows({ rows, context }: { rows: readonly BodyRow[]; context: RowContext }) {
-  return rows.map((row) => <Fragment key={rowKey(row)}>{renderRow(row, context)}</Fragment>);
+export function LeadRows({ rows, context, rooms }: LeadRowsProps) {
+  let components = 0;
+  return rows.map((row) => {
+    const room = row.type === 'component' ? rooms?.[components++] : undefined;
+    return (
+      <FirstFrameContext.Provider key={rowKey(row)} value={room}>
+        {renderRow(row, context)}
+      </FirstFrameContext.Provider>
+    );
+  });
 }
 
 export function rowKey(row: BodyRow): string {
