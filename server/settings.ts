@@ -7,6 +7,10 @@ export interface FaultRule {
   readonly delayMs?: number;
   readonly status?: number;
   readonly drop?: boolean;
+  /** Answers with this text instead of the injected-fault message (a portal's page, cut JSON). */
+  readonly body?: string;
+  /** The content type of `body`; HTML unless given. */
+  readonly contentType?: string;
 }
 
 /**

@@ -62,3 +62,23 @@ export function postsOf(server: DemoServer, data: DataSpec, lang = 'en'): Promis
   if (data.sort !== undefined) query.set('sort', data.sort);
   return apiData<PostSummary[]>(server, `/posts?${query.toString()}`);
 }
+
+/** A fault rule of the demo publication: see `FAULTS` in the README. */
+export interface FaultRule {
+  readonly path: string;
+  readonly method?: string;
+  readonly status?: number;
+  readonly drop?: boolean;
+  readonly body?: string;
+  readonly contentType?: string;
+}
+
+/** Makes the publication answer requests matching the rules with their faults; [] lifts them. */
+export async function injectFaults(server: DemoServer, rules: readonly FaultRule[]): Promise<void> {
+  const answer = await fetch(`${server.origin}/__control/faults`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(rules),
+  });
+  if (answer.status !== 204) throw new Error(`The faults were refused (${answer.status})`);
+}

@@ -9,6 +9,27 @@ describe('fault injection', () => {
     expect((await app.inject({ url: '/api/v1/site' })).statusCode).toBe(200);
   });
 
+  it('answers with a body of its own, as a captive portal or a cut-off answer would', async () => {
+    const { app } = await testServer({
+      faults: [
+        { path: '^/api/v1/site$', body: '<html>Sign in to the Wi-Fi</html>' },
+        { path: '^/api/v1/tags$', body: '{"data": [', contentType: 'application/json' },
+      ],
+    });
+    const portal = await app.inject({ url: '/api/v1/site' });
+    expect([portal.statusCode, portal.headers['content-type'], portal.body]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+      '<html>Sign in to the Wi-Fi</html>',
+    ]);
+    const cut = await app.inject({ url: '/api/v1/tags' });
+    expect([cut.statusCode, cut.headers['content-type'], cut.body]).toEqual([
+      200,
+      'application/json; charset=utf-8',
+      '{"data": [',
+    ]);
+  });
+
   it('limits a rule to its method', async () => {
     const { app } = await testServer({
       faults: [{ path: '/views$', method: 'POST', status: 500 }],

@@ -3,8 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { FaultRule } from '../settings';
 
 /**
- * Injected faults for tests: delay, answer with a status, or drop the connection, for
- * requests whose path matches a rule. Without rules nothing is installed.
+ * Injected faults for tests: delay, answer with a status or a body of its own (a captive
+ * portal's page, JSON cut short), or drop the connection, for requests whose path matches a
+ * rule. Without rules nothing is installed.
  */
 export class Faults {
   private rules: { rule: FaultRule; pattern: RegExp }[] = [];
@@ -34,6 +35,12 @@ export class Faults {
       if (rule.drop) {
         request.raw.socket.destroy();
         return reply.hijack();
+      }
+      if (rule.body !== undefined) {
+        return reply
+          .status(rule.status ?? 200)
+          .type(rule.contentType ?? 'text/html; charset=utf-8')
+          .send(rule.body);
       }
       if (rule.status !== undefined) {
         return reply.status(rule.status).send({ message: `Injected fault (${rule.status}).` });

@@ -30,7 +30,7 @@ import { writingDirectionProps } from '../ui/writing_direction';
 import { LocalizationsContext, useAppLocalizations } from '../ui/localizations';
 import { TextScaleContext } from '../ui/text';
 import { useFontFaces } from './font_faces';
-import { useQueriesFollowConnectivity } from './query_connectivity';
+import { useQueriesFollowDevice } from './query_connectivity';
 import { RouterView } from './router';
 import { Services } from './services_view';
 import { SnackBarHost } from './snack_bar_host';
@@ -57,7 +57,7 @@ function ConfiguredApp() {
 }
 
 function ThemedApp({ config }: { config: AppConfig }) {
-  useQueriesFollowConnectivity();
+  useQueriesFollowDevice();
   const language = useLanguage();
   const site = useQuery(siteProvider.options(useService(newsApiProvider), language)).data;
   const preferences = useService(preferencesProvider);

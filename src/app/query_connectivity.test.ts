@@ -1,10 +1,12 @@
-import { QueryClient, QueryObserver, onlineManager } from '@tanstack/react-query';
+import { QueryClient, QueryObserver, focusManager, onlineManager } from '@tanstack/react-query';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { OnlineController } from '../core/connectivity';
+import { ApiException } from '../core/api/api_exception';
 import { queryClientProvider } from '../core/providers';
 import { ServiceGraph } from '../core/service_graph';
 import type { ConnectionReport } from '../platform/connectivity_types';
-import { followConnectivity } from './query_connectivity';
+import { followConnectivity, followForeground } from './query_connectivity';
 
 /** A device whose connectivity reports the test sends. */
 function fakeDevice(first: ConnectionReport) {
@@ -78,5 +80,48 @@ describe('the server-value cache following the device connectivity', () => {
     client.unmount();
     stop();
     expect(device.watching()).toBe(false);
+  });
+});
+
+describe('the server-value cache following the app to the foreground', () => {
+  afterEach(() => focusManager.setFocused(undefined));
+
+  it('loads a failed value again when the app comes back, and leaves loaded ones alone', async () => {
+    let changeState: (state: AppStateStatus) => void = () => undefined;
+    const listen = jest
+      .spyOn(AppState, 'addEventListener')
+      .mockImplementation((_type, listener) => {
+        changeState = listener;
+        return { remove: () => undefined };
+      });
+    const stop = followForeground();
+    const client = new ServiceGraph().read(queryClientProvider);
+    client.mount();
+    const calls = { failing: 0, loaded: 0 };
+    const watch = (key: 'failing' | 'loaded') =>
+      new QueryObserver(client, {
+        queryKey: [key],
+        queryFn: () => {
+          calls[key] += 1;
+          return key === 'loaded' || calls[key] > 1
+            ? Promise.resolve(key)
+            : Promise.reject(new ApiException('Down.', 503));
+        },
+      });
+    const failing = watch('failing');
+    const unsubscribe = [failing, watch('loaded')].map((o) => o.subscribe(() => undefined));
+    try {
+      await waitFor(() => failing.getCurrentResult().isError);
+      changeState('background');
+      changeState('active');
+      await waitFor(() => failing.getCurrentResult().data === 'failing');
+      expect(calls).toEqual({ failing: 2, loaded: 1 });
+    } finally {
+      unsubscribe.forEach((off) => off());
+      client.unmount();
+      client.clear();
+      stop();
+      listen.mockRestore();
+    }
   });
 });

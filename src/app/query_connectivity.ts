@@ -1,5 +1,6 @@
-import { onlineManager } from '@tanstack/react-query';
+import { focusManager, onlineManager } from '@tanstack/react-query';
 import { useEffect } from 'react';
+import { AppState } from 'react-native';
 
 import { onlineProvider, type OnlineController } from '../core/connectivity';
 import { useService } from '../core/graph_context';
@@ -24,8 +25,23 @@ export function followConnectivity(online: OnlineController): () => void {
   return () => onlineManager.setEventListener(() => undefined);
 }
 
-/** Follows the device's connectivity in the server-value cache while the app is shown. */
-export function useQueriesFollowConnectivity(): void {
+/**
+ * Tells the server-value cache when the app returns to the foreground, so that values that
+ * failed load again then: the cache's own listener hears only a browser page's visibility.
+ */
+export function followForeground(): () => void {
+  focusManager.setEventListener((setFocused) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      setFocused(state === 'active');
+    });
+    return () => subscription.remove();
+  });
+  return () => focusManager.setEventListener(() => undefined);
+}
+
+/** Follows the device's connectivity and the app's return to the foreground while shown. */
+export function useQueriesFollowDevice(): void {
   const online = useService(onlineProvider);
   useEffect(() => followConnectivity(online), [online]);
+  useEffect(() => followForeground(), []);
 }

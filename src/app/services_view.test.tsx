@@ -129,9 +129,9 @@ describe('Services', () => {
     const shown = await render(<QuorvelApp graph={app.graph} />);
     await screen.findByTestId('app-root');
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    const before = listeners.size;
+    expect(listeners.size).toBeGreaterThan(0);
     await shown.unmount();
-    expect(listeners.size).toBe(before - 1);
+    expect(listeners.size).toBe(0);
   });
 
   it('opens a launch link that came before the layout once the app is up', async () => {

@@ -110,14 +110,14 @@ describe('the retry policy of server values', () => {
     return started;
   }
 
-  it('retries a failed API call 10 times, 200 ms doubling up to 6.4 s', async () => {
-    const started = await tries(new ApiException('No connection. Check your internet.'), 60_000);
-    const pauses = started.slice(1).map((at, i) => at - (started[i] ?? 0));
-    expect(pauses).toEqual([200, 400, 800, 1600, 3200, 6400, 6400, 6400, 6400, 6400]);
-  });
-
-  it('does not retry a programming fault', async () => {
-    expect(await tries(new TypeError('x is undefined'), 10_000)).toEqual([0]);
+  // The HTTP pipeline has retried the request already; the value then waits for the
+  // reader, the foreground or the network.
+  it.each([
+    ['a failed API call', new ApiException('No connection. Check your internet.')],
+    ['a server error', new ApiException('Down.', 503)],
+    ['a programming fault', new TypeError('x is undefined')],
+  ])('does not try %s again on its own while watched', async (_case, error) => {
+    expect(await tries(error, 60_000)).toEqual([0]);
   });
 });
 

@@ -2,7 +2,6 @@ import { QueryClient, queryOptions, type QueryKey } from '@tanstack/react-query'
 
 import { loadBuiltInConfig } from '../platform/built_in_config';
 import { ApiClient, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './api/api_client';
-import { ApiException } from './api/api_exception';
 import { fetchTransport } from './api/fetch_transport';
 import type { Transport } from './api/http';
 import { NewsApi } from './api/news_api';
@@ -83,23 +82,12 @@ export const preferencesProvider = provider(
   (graph) => new PreferencesController(graph.read(storeProvider)),
 );
 
-const MAX_ENTRY_RETRIES = 10;
-const FIRST_RETRY_DELAY_MS = 200;
-const LONGEST_RETRY_DELAY_MS = 6400;
-
-/** Pause before retry number `failureCount + 1` of a failed server value. */
-export function entryRetryDelay(failureCount: number): number {
-  return Math.min(FIRST_RETRY_DELAY_MS * 2 ** failureCount, LONGEST_RETRY_DELAY_MS);
-}
-
-/** Only failed API calls are retried; any other error is a fault that a retry cannot mend. */
-export function shouldRetryEntry(failureCount: number, error: unknown): boolean {
-  return error instanceof ApiException && failureCount < MAX_ENTRY_RETRIES;
-}
-
 /**
  * The cache of server values: fetched once, again only when invalidated or re-keyed, or,
- * for a value that never arrived, when the network comes back.
+ * for a value that failed, when the network comes back or the app returns to the
+ * foreground. A failed value is not fetched again on its own: the HTTP pipeline has
+ * already retried what a retry may cure, and the offline cache has stood in where it
+ * could, so more tries would only pile requests on a server in trouble.
  */
 export const queryClientProvider = provider(
   'queryClientProvider',
@@ -111,10 +99,10 @@ export const queryClientProvider = provider(
         queries: {
           networkMode: 'always',
           staleTime: Infinity,
-          retry: shouldRetryEntry,
-          retryDelay: entryRetryDelay,
-          refetchOnWindowFocus: false,
-          // Values that hold data are never stale, so only failed ones load again.
+          retry: false,
+          // Values that hold data are never stale, so only failed (or invalidated) ones
+          // load again.
+          refetchOnWindowFocus: true,
           refetchOnReconnect: true,
         },
         mutations: { networkMode: 'always' },

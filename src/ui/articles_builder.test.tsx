@@ -38,15 +38,18 @@ describe('ArticlesBuilder', () => {
     expect(builder).not.toHaveBeenCalled();
   });
 
-  it('draws the posts through the builder', async () => {
-    await draw({ status: 'success', data: posts });
+  it.each<[string, PostListState]>([
+    ['loaded', { status: 'success', data: posts }],
+    // A refresh that failed leaves what the reader was looking at.
+    ['kept through a failed refresh', { status: 'error', data: posts }],
+  ])('draws the posts through the builder when %s', async (_case, state) => {
+    await draw(state);
     expect(screen.getByText('Story 1, Story 2')).toBeOnTheScreen();
   });
 
   it.each<[string, PostListState]>([
     ['an empty list', { status: 'success', data: [] }],
     ['a failure', { status: 'error', data: undefined }],
-    ['a failure after earlier posts', { status: 'error', data: posts }],
   ])('takes no space for %s', async (_case, state) => {
     await draw(state);
     expect(screen.toJSON()).toBeNull();

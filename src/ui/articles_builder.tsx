@@ -17,7 +17,8 @@ interface ArticlesBuilderProps {
 
 /**
  * A component's posts: placeholders while they load, the component's layout once there are
- * some, and nothing at all when there are none or they could not be loaded.
+ * some (kept when a later refresh fails), and nothing at all when there are none or they
+ * could not be loaded.
  */
 export function ArticlesBuilder({
   state,
@@ -25,12 +26,8 @@ export function ArticlesBuilder({
   loadingHeight,
   loadingCount,
 }: ArticlesBuilderProps) {
-  switch (state.status) {
-    case 'pending':
-      return <LoadingBlock height={loadingHeight} count={loadingCount} />;
-    case 'error':
-      return null;
-    case 'success':
-      return state.data !== undefined && state.data.length > 0 ? builder(state.data) : null;
-  }
+  if (state.data !== undefined && state.data.length > 0) return builder(state.data);
+  return state.status === 'pending' ? (
+    <LoadingBlock height={loadingHeight} count={loadingCount} />
+  ) : null;
 }

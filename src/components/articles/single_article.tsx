@@ -31,18 +31,15 @@ export function SingleArticle({ config }: { config: ComponentConfig }) {
 
 function ChosenPost({ id, style }: { id: number; style: CardStyle }) {
   const state = useQuery(postProvider.options(useService(newsApiProvider), id));
-  switch (state.status) {
-    case 'pending':
-      return <LoadingBlock height={220} count={1} />;
-    case 'error':
-      return null;
-    case 'success':
-      return (
-        <View style={style === 'compact' ? styles.compact : styles.inset}>
-          <ArticleCard post={state.data} style={style} />
-        </View>
-      );
+  // A refresh that failed keeps the card drawn.
+  if (state.data !== undefined) {
+    return (
+      <View style={style === 'compact' ? styles.compact : styles.inset}>
+        <ArticleCard post={state.data} style={style} />
+      </View>
+    );
   }
+  return state.status === 'pending' ? <LoadingBlock height={220} count={1} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -176,7 +176,7 @@ describe('ApiClient over a real HTTP server', () => {
     },
   );
 
-  it('keeps the cached answer when a captive portal answers with its sign-in page', async () => {
+  it('answers from the cache, and keeps it, when a captive portal answers with its sign-in page', async () => {
     let portal = false;
     const url = await start((_req, _body, res) => {
       if (portal) {
@@ -191,11 +191,14 @@ describe('ApiClient over a real HTTP server', () => {
     const key = `nf.http.${url}/api/v1/posts?source=latest`;
     const good = await store.read(key);
     portal = true;
-    await expect(api.getJson('/posts', { source: 'latest' })).rejects.toMatchObject({
+    await expect(api.getJson('/posts', { source: 'latest' })).resolves.toEqual({
+      data: [{ id: 1, title: 'Cached news' }],
+    });
+    expect(await store.read(key)).toBe(good);
+    await expect(api.getJson('/posts', { source: 'popular' })).rejects.toMatchObject({
       message: 'Something went wrong (200).',
       statusCode: 200,
     });
-    expect(await store.read(key)).toBe(good);
   });
 
   it.each([

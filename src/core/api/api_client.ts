@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from '../json';
 import { ApiException } from './api_exception';
 import { fetchTransport } from './fetch_transport';
-import type { HttpMethod, HttpRequest, Interceptor, Transport } from './http';
+import type { Envelope, HttpMethod, HttpRequest, Interceptor, Transport } from './http';
 import { HttpClient } from './http_client';
 import { RetryInterceptor } from './retry_interceptor';
 
@@ -50,12 +50,17 @@ export class ApiClient {
     this.http.add(step);
   }
 
+  /**
+   * A read; with `envelope`, only an answer whose "data" member is of that kind counts as
+   * the API's answer (and may replace what the offline cache holds for it).
+   */
   async getJson(
     path: string,
     query?: Query,
     headers?: Readonly<Record<string, string>>,
+    envelope?: Envelope,
   ): Promise<JsonObject> {
-    return this._send(this.request('GET', path, { query, headers }));
+    return this._send({ ...this.request('GET', path, { query, headers }), envelope });
   }
 
   async postJson(path: string, body: JsonObject = {}): Promise<JsonObject> {
@@ -74,7 +79,11 @@ export class ApiClient {
   async getWithEtag(etag?: string): Promise<EtagResult> {
     const headers = etag === undefined ? undefined : { 'If-None-Match': etag };
     try {
-      const request = { ...this.request('GET', CONFIG_PATH, { headers }), allowNotModified: true };
+      const request: HttpRequest = {
+        ...this.request('GET', CONFIG_PATH, { headers }),
+        allowNotModified: true,
+        envelope: 'item',
+      };
       const response = await this.http.send(request);
       const notModified = response.status === 304;
       return {

@@ -10,6 +10,12 @@ export interface RequestExtras {
   readonly nf_from_cache?: boolean;
 }
 
+/**
+ * The kind of "data" member a read's answer must carry to be the API's answer at all:
+ * anything else with a success status (a portal's own JSON, an empty body) is unreadable.
+ */
+export type Envelope = 'list' | 'item';
+
 export interface HttpRequest {
   readonly method: HttpMethod;
   /** The path below the base URL, starting with "/", without the query. */
@@ -20,6 +26,8 @@ export interface HttpRequest {
   readonly body?: Json;
   /** Status 304 counts as success (conditional reads). */
   readonly allowNotModified?: boolean;
+  /** What a successful answer must hold; unchecked when absent (writes). */
+  readonly envelope?: Envelope;
   readonly extras: RequestExtras;
   readonly signal?: AbortSignal;
 }
@@ -60,6 +68,34 @@ export class HttpFailure extends Error {
     );
     this.name = 'HttpFailure';
   }
+}
+
+/**
+ * Whether a retry may cure a failure: no answer, a time-out, a server error or 429. A
+ * client error is the server's word on the request, and an answer that is not the API's
+ * (a portal's page) will not turn into one a moment later.
+ */
+export function isRetryable(failure: HttpFailure): boolean {
+  switch (failure.kind) {
+    case 'connection':
+    case 'timeout':
+      return true;
+    case 'status': {
+      const status = failure.response?.status ?? 0;
+      return status >= 500 || status === 429;
+    }
+    default:
+      return false;
+  }
+}
+
+/**
+ * Whether a failure is trouble reaching or reading the server rather than its word on the
+ * request: what a retry may cure, or an answer that is not the API's. The offline cache
+ * stands in for these.
+ */
+export function isServerTrouble(failure: HttpFailure): boolean {
+  return isRetryable(failure) || failure.kind === 'unreadable';
 }
 
 /** What a transport is asked to perform: one exchange, with the body already encoded. */

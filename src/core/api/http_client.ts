@@ -1,7 +1,8 @@
-import { decodeJson } from '../json';
+import { decodeJson, isJsonObject } from '../json';
 import {
   HttpFailure,
   TransportError,
+  type Envelope,
   type HttpRequest,
   type HttpResponse,
   type Interceptor,
@@ -77,8 +78,17 @@ export class HttpClient {
     // Never let a non-JSON answer pass as an empty success: the offline cache would
     // replace a good entry with it.
     if (!body.json) throw new HttpFailure('unreadable', request, response);
+    if (answer.status !== 304 && !holdsEnvelope(body.value, request.envelope)) {
+      throw new HttpFailure('unreadable', request, response);
+    }
     return response;
   }
+}
+
+function holdsEnvelope(body: unknown, envelope: Envelope | undefined): boolean {
+  if (envelope === undefined) return true;
+  if (!isJsonObject(body)) return false;
+  return envelope === 'list' ? Array.isArray(body.data) : isJsonObject(body.data);
 }
 
 interface ReadBody {

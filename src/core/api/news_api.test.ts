@@ -16,10 +16,11 @@ interface Answer {
 }
 
 /** A NewsApi over the real client, whose transport records each request and gives one answer. */
-function fakeApi(answer: Answer = { body: {} }) {
+function fakeApi(answerFor: Answer | ((request: TransportRequest) => Answer) = { body: {} }) {
   const sent: TransportRequest[] = [];
   const transport: Transport = (request) => {
     sent.push(request);
+    const answer = typeof answerFor === 'function' ? answerFor(request) : answerFor;
     return Promise.resolve({
       status: answer.status ?? 200,
       headers: { 'content-type': 'application/json', ...answer.headers },
@@ -39,8 +40,15 @@ const user = { id: 1, name: 'Ann', email: 'ann@news.example' };
 const savedAt = new Date('2026-03-01T12:30:00.250+05:30');
 
 describe('NewsApi requests', () => {
-  // One answer that every operation accepts: a post, a session and a layout at once.
+  // One answer that every operation on one record accepts: a post, a session and a layout
+  // at once; the list reads get an empty list.
   const universal = { data: { ...post(1), token: 't', user, config: {}, hash: 'h' } };
+  const LIST_READS =
+    /\/(posts|search|related|live-updates|comments|categories|tags|push\/topics|me\/bookmarks)(\?|$)/;
+  const universalFor = (request: TransportRequest): Answer =>
+    request.method === 'GET' && LIST_READS.test(request.url)
+      ? { body: { data: [] } }
+      : { body: universal };
 
   it.each<[string, (api: NewsApi) => Promise<unknown>, string, string, string | undefined]>([
     [
@@ -241,7 +249,7 @@ describe('NewsApi requests', () => {
       '{"add":[{"post_id":3,"saved_at":"2026-03-01T07:00:00.250Z"},{"post_id":1,"saved_at":"2026-01-02T03:04:05.000Z"}],"remove":[9,8]}',
     ],
   ])('%s sends %s %s', async (_, call, method, pathAndQuery, body) => {
-    const { api, sent } = fakeApi({ body: universal });
+    const { api, sent } = fakeApi(universalFor);
     await call(api);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ method, url: BASE + pathAndQuery, body });
@@ -309,18 +317,20 @@ describe('NewsApi lists', () => {
     data: { ...post(1), name: 'One', key: 'k', fcm_topic: 't', post: post(1), items: [post(2)] },
   };
 
-  it.each<[string, (api: NewsApi) => Promise<unknown>, unknown]>([
-    ['posts', (api) => api.posts(new DataSource({ source: 'latest' }), 10, 'en'), { items: [] }],
-    ['search', (api) => api.search('a', 'en', 1), { items: [] }],
-    ['liveUpdates', (api) => api.liveUpdates(7), { items: [] }],
-    ['comments', (api) => api.comments(7), { items: [] }],
-    ['bookmarks', (api) => api.bookmarks(), { items: [] }],
-    ['related', (api) => api.related(7, 5), []],
-    ['categories', (api) => api.categories('en'), []],
-    ['tags', (api) => api.tags('en'), []],
-    ['pushTopics', (api) => api.pushTopics('en'), []],
-  ])('%s yields an empty list when "data" is an object', async (_, call, expected) => {
-    expect(await call(fakeApi({ body: dataObject }).api)).toEqual(expected);
+  it.each<[string, (api: NewsApi) => Promise<unknown>]>([
+    ['posts', (api) => api.posts(new DataSource({ source: 'latest' }), 10, 'en')],
+    ['search', (api) => api.search('a', 'en', 1)],
+    ['liveUpdates', (api) => api.liveUpdates(7)],
+    ['comments', (api) => api.comments(7)],
+    ['bookmarks', (api) => api.bookmarks()],
+    ['related', (api) => api.related(7, 5)],
+    ['categories', (api) => api.categories('en')],
+    ['tags', (api) => api.tags('en')],
+    ['pushTopics', (api) => api.pushTopics('en')],
+  ])('%s fails when "data" is an object: that is no answer of the list', async (_, call) => {
+    await expect(call(fakeApi({ body: dataObject }).api)).rejects.toMatchObject({
+      statusCode: 200,
+    });
   });
 
   it('returns the integers of "post_ids" after a sync', async () => {
@@ -358,22 +368,34 @@ describe('NewsApi single items', () => {
     });
   });
 
+  const listOfOne = [{ id: 1, name: 'One', title: 'One', type: 'post' }];
+
   it.each<[string, (api: NewsApi) => Promise<unknown>]>([
     ['addComment', (api) => api.addComment(7, 'Nice')],
+    ['updateMe', (api) => api.updateMe('none')],
+  ])('%s yields nothing when "data" is a list', async (_, call) => {
+    expect(await call(answering(listOfOne))).toBe(undefined);
+  });
+
+  it.each<[string, (api: NewsApi) => Promise<unknown>]>([
+    ['article', (api) => api.article(7)],
     ['tag', (api) => api.tag(4)],
     ['author', (api) => api.author(5)],
     ['page', (api) => api.page('about', 'en')],
+    ['site', (api) => api.site('en')],
     ['resolve', (api) => api.resolve('https://news.example/')],
     ['me', (api) => api.me()],
-    ['updateMe', (api) => api.updateMe('none')],
-  ])('%s yields nothing when "data" is a list', async (_, call) => {
-    expect(await call(answering([{ id: 1, name: 'One', title: 'One', type: 'post' }]))).toBe(
-      undefined,
-    );
-  });
+  ])(
+    '%s fails when "data" is a list or missing: that is no answer of a record',
+    async (_, call) => {
+      for (const body of [{ data: listOfOne }, {}]) {
+        await expect(call(fakeApi({ body }).api)).rejects.toMatchObject({ statusCode: 200 });
+      }
+    },
+  );
 
-  it('gives the default site when "data" is missing', async () => {
-    expect((await fakeApi({ body: {} }).api.site('en')).name).toBe('Quorvel');
+  it('gives the default site when "data" holds nothing it knows', async () => {
+    expect((await answering({}).site('en')).name).toBe('Quorvel');
   });
 
   it.each([

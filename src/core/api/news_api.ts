@@ -10,7 +10,7 @@ import {
   type Json,
   type JsonObject,
 } from '../json';
-import type { ApiClient } from './api_client';
+import type { ApiClient, Query } from './api_client';
 import { ApiException } from './api_exception';
 import {
   Author,
@@ -93,15 +93,12 @@ export class NewsApi {
     lang: string,
     cursor?: string,
   ): Promise<ResultPage<Post>> {
-    const body = await this.client.getJson(
-      '/posts',
-      given({ ...source.query(limit), lang, cursor }),
-    );
+    const body = await this.list('/posts', given({ ...source.query(limit), lang, cursor }));
     return _cursorPage(body, Post.tryParse);
   }
 
   async search(q: string, lang: string, page: number): Promise<ResultPage<Post>> {
-    const body = await this.client.getJson('/search', {
+    const body = await this.list('/search', {
       q,
       lang,
       page: String(page),
@@ -116,7 +113,7 @@ export class NewsApi {
   /** Fails with "Article not found." (404) when the answer holds no post. */
   async article(id: number, meterToken?: string): Promise<ArticleResult> {
     const headers = meterToken === undefined ? undefined : { 'X-NF-Meter': meterToken };
-    const body = await this.client.getJson(postPath(id), undefined, headers);
+    const body = await this.client.getJson(postPath(id), undefined, headers, 'item');
     const post = Post.tryParse(_item(body));
     if (post === undefined) throw new ApiException('Article not found.', 404);
     return Object.freeze({ meter: Meter.tryParse(_meta(body).meter), post });
@@ -127,7 +124,7 @@ export class NewsApi {
   }
 
   async related(id: number, limit: number): Promise<readonly Post[]> {
-    const body = await this.client.getJson(postPath(id, '/related'), { limit: String(limit) });
+    const body = await this.list(postPath(id, '/related'), { limit: String(limit) });
     return listOf(_data(body), Post.tryParse);
   }
 
@@ -152,13 +149,13 @@ export class NewsApi {
     { cursor, since }: LiveUpdatesOptions = {},
   ): Promise<ResultPage<LiveUpdate>> {
     const query = given({ limit: THREAD_PAGE_SIZE, cursor, since: since?.toISOString() });
-    const body = await this.client.getJson(postPath(id, '/live-updates'), query);
+    const body = await this.list(postPath(id, '/live-updates'), query);
     return _cursorPage(body, LiveUpdate.tryParse);
   }
 
   async comments(id: number, cursor?: string): Promise<ResultPage<Comment>> {
     const query = given({ limit: THREAD_PAGE_SIZE, cursor });
-    const body = await this.client.getJson(postPath(id, '/comments'), query);
+    const body = await this.list(postPath(id, '/comments'), query);
     return _cursorPage(body, Comment.tryParse);
   }
 
@@ -175,36 +172,33 @@ export class NewsApi {
   }
 
   async categories(lang: string): Promise<readonly Category[]> {
-    return listOf(_data(await this.client.getJson('/categories', { lang })), Category.tryParse);
+    return listOf(_data(await this.list('/categories', { lang })), Category.tryParse);
   }
 
   async tags(lang: string): Promise<readonly Tag[]> {
-    return listOf(
-      _data(await this.client.getJson('/tags', { lang, limit: TAGS_LIMIT })),
-      Tag.tryParse,
-    );
+    return listOf(_data(await this.list('/tags', { lang, limit: TAGS_LIMIT })), Tag.tryParse);
   }
 
   async tag(id: number): Promise<Tag | undefined> {
-    return Tag.tryParse(_item(await this.client.getJson(`/tags/${id}`)));
+    return Tag.tryParse(_item(await this.item(`/tags/${id}`)));
   }
 
   async author(id: number): Promise<Author | undefined> {
-    return Author.tryParse(_item(await this.client.getJson(`/authors/${id}`)));
+    return Author.tryParse(_item(await this.item(`/authors/${id}`)));
   }
 
   /** `key` may name a nested page ("legal/terms"); each segment is encoded on its own. */
   async page(key: string, lang: string): Promise<SitePage | undefined> {
     const path = `/pages/${key.split('/').map(encodeURIComponent).join('/')}`;
-    return SitePage.tryParse(_item(await this.client.getJson(path, { lang })));
+    return SitePage.tryParse(_item(await this.item(path, { lang })));
   }
 
   async site(lang: string): Promise<Site> {
-    return Site.fromJson(_item(await this.client.getJson('/site', { lang })));
+    return Site.fromJson(_item(await this.item('/site', { lang })));
   }
 
   async resolve(url: string): Promise<Resolved | undefined> {
-    return Resolved.tryParse(_item(await this.client.getJson('/resolve', { url })));
+    return Resolved.tryParse(_item(await this.item('/resolve', { url })));
   }
 
   /** Nothing when the stored layout is still current (304). */
@@ -221,7 +215,7 @@ export class NewsApi {
   }
 
   async pushTopics(lang: string): Promise<readonly PushTopic[]> {
-    return listOf(_data(await this.client.getJson('/push/topics', { lang })), PushTopic.tryParse);
+    return listOf(_data(await this.list('/push/topics', { lang })), PushTopic.tryParse);
   }
 
   async registerDevice(
@@ -283,7 +277,7 @@ export class NewsApi {
   }
 
   async me(): Promise<Me | undefined> {
-    return Me.tryParse(_item(await this.client.getJson('/me')));
+    return Me.tryParse(_item(await this.item('/me')));
   }
 
   async updateMe(newsletter: string): Promise<Me | undefined> {
@@ -298,7 +292,7 @@ export class NewsApi {
 
   /** The first page of the reader's bookmarks; each entry wraps its post. */
   async bookmarks(): Promise<ResultPage<Post>> {
-    const body = await this.client.getJson('/me/bookmarks', { limit: BOOKMARKS_LIMIT });
+    const body = await this.list('/me/bookmarks', { limit: BOOKMARKS_LIMIT });
     return _cursorPage(body, (entry) =>
       isJsonObject(entry) ? Post.tryParse(entry.post) : undefined,
     );
@@ -314,6 +308,16 @@ export class NewsApi {
       remove,
     });
     return listOf(_item(body).post_ids, integerOf);
+  }
+
+  /** A read whose answer holds a list under "data". */
+  private list(path: string, query?: Query): Promise<JsonObject> {
+    return this.client.getJson(path, query, undefined, 'list');
+  }
+
+  /** A read whose answer holds one record under "data". */
+  private item(path: string, query?: Query): Promise<JsonObject> {
+    return this.client.getJson(path, query, undefined, 'item');
   }
 }
 

@@ -1,7 +1,7 @@
-import { fakeTransport, json, offline } from '../../../test/fake_transport';
+import { fakeTransport, json, offline, type FakeAnswer } from '../../../test/fake_transport';
 import { MemoryStore, type KeyValueStore } from '../storage/key_value_store';
 import { ApiClient } from './api_client';
-import { HttpFailure, type TransportRequest } from './http';
+import { HttpFailure, TransportError, type TransportRequest } from './http';
 import { CACHE_INDEX_KEY, OfflineCacheInterceptor } from './offline_cache';
 
 const BASE = 'https://news.example/api/v1';
@@ -15,14 +15,18 @@ const portalPage = {
 };
 
 /**
- * A client whose reads answer from `online` until it is switched off, or from a captive
- * portal while `portal` is on.
+ * A client whose reads answer from `online` until it is switched off, from a captive portal
+ * while `portal` is on, or with `answer` when one is set.
  */
 function setup(store: KeyValueStore = new MemoryStore()) {
-  const state = { online: true, portal: false };
+  const state: { online: boolean; portal: boolean; answer?: FakeAnswer } = {
+    online: true,
+    portal: false,
+  };
   const fake = fakeTransport((request: TransportRequest) => {
     if (!state.online) return offline();
     if (state.portal) return portalPage;
+    if (state.answer !== undefined) return state.answer;
     return json(200, { data: [request.url], meta: { next_cursor: 'c2' } });
   });
   const api = new ApiClient(BASE, () => Promise.resolve(undefined), { transport: fake.transport });
@@ -77,18 +81,43 @@ describe('OfflineCacheInterceptor', () => {
     });
   });
 
-  it('keeps the good entry when a captive portal answers a read with its own page', async () => {
-    const { api, state, store } = setup();
-    const fresh = await run(api.getJson('/posts', { source: 'latest' }));
-    const stored = await store.read(keyOf('/posts?source=latest'));
-    state.portal = true;
-    await expect(run(api.getJson('/posts', { source: 'latest' }))).rejects.toMatchObject({
-      message: 'Something went wrong (200).',
-      statusCode: 200,
+  const cut = { status: 200, headers: { 'content-type': 'application/json' }, bodyText: '{"da' };
+
+  const read = (api: ApiClient) => api.getJson('/posts', { source: 'latest' }, undefined, 'list');
+
+  describe.each<[string, FakeAnswer]>([
+    ['a captive portal answers with its own page', portalPage],
+    ['a portal answers with JSON of its own', json(200, { portal: { login: '/wifi' } })],
+    ['the list comes as an object', json(200, { data: { id: 1 } })],
+    ['an empty success', json(200, undefined)],
+    ['the JSON is cut short', cut],
+    ['the server fails', json(500, { message: 'Boom.' })],
+    ['the server is overloaded', json(503, {})],
+  ])('when %s', (_case, answer) => {
+    it('answers from the cache and keeps the good entry', async () => {
+      const { api, state, store } = setup();
+      const fresh = await run(read(api));
+      const stored = await store.read(keyOf('/posts?source=latest'));
+      state.answer = answer;
+      await expect(run(read(api))).resolves.toEqual(fresh);
+      expect(await store.read(keyOf('/posts?source=latest'))).toBe(stored);
     });
-    expect(await store.read(keyOf('/posts?source=latest'))).toBe(stored);
-    state.online = false;
-    await expect(run(api.getJson('/posts', { source: 'latest' }))).resolves.toEqual(fresh);
+
+    it('fails with the status it came with when nothing is cached', async () => {
+      const { api, state, store } = setup();
+      state.answer = answer;
+      await expect(run(read(api))).rejects.toMatchObject({
+        statusCode: answer instanceof TransportError ? undefined : answer.status,
+      });
+      expect(await store.read(CACHE_INDEX_KEY)).toBeUndefined();
+    });
+  });
+
+  it('never stands in for a client error, which is the server’s word', async () => {
+    const { api, state } = setup();
+    await run(read(api));
+    state.answer = json(404, { message: 'Gone.' });
+    await expect(run(read(api))).rejects.toMatchObject({ message: 'Gone.', statusCode: 404 });
   });
 
   it('fails with the usual message when nothing is cached', async () => {

@@ -1,14 +1,23 @@
 import { decodeJson } from '../json';
 import { encodeJson } from '../ordered_json';
 import type { KeyValueStore } from '../storage/key_value_store';
-import type { HttpFailure, HttpRequest, HttpResponse, Interceptor } from './http';
+import {
+  isServerTrouble,
+  type HttpFailure,
+  type HttpRequest,
+  type HttpResponse,
+  type Interceptor,
+} from './http';
 
 export const CACHE_KEY_PREFIX = 'nf.http.';
 export const CACHE_INDEX_KEY = 'nf.http.index';
 
 /**
- * Keeps the body of every successful read and answers a read from it when no answer
- * came from the server at all. The index lists the cached keys oldest first and is
+ * Keeps the body of every successful read and answers a read from it when the server
+ * cannot be reached or read: no answer, a server error, or an answer that is not the API's
+ * (a portal's page, JSON cut short). A client error such as 404 is the server's word and is
+ * never covered up. Only answers that passed the client's checks, the envelope their read
+ * expects among them, are ever stored. The index lists the cached keys oldest first and is
  * trimmed to `maxEntries`, deleting the entries that fall off.
  */
 export class OfflineCacheInterceptor implements Interceptor {
@@ -47,11 +56,7 @@ export class OfflineCacheInterceptor implements Interceptor {
 
   async onError(failure: HttpFailure): Promise<HttpResponse | HttpFailure> {
     const request = failure.request;
-    if (
-      failure.response !== undefined ||
-      failure.kind === 'cancelled' ||
-      !OfflineCacheInterceptor.cacheable(request)
-    ) {
+    if (!isServerTrouble(failure) || !OfflineCacheInterceptor.cacheable(request)) {
       return failure;
     }
     let stored: string | undefined;

@@ -10,7 +10,14 @@ const answer = (status: number): HttpResponse => ({
   extras: {},
 });
 
-type Outcome = 'answer' | 'failed answer' | 'no answer' | 'time-out' | 'cancelled';
+type Outcome =
+  | 'answer'
+  | 'server error'
+  | 'client error'
+  | 'portal page'
+  | 'no answer'
+  | 'time-out'
+  | 'cancelled';
 
 async function feed(reachability: Reachability, outcome: Outcome): Promise<void> {
   const step = reachability.interceptor;
@@ -18,13 +25,15 @@ async function feed(reachability: Reachability, outcome: Outcome): Promise<void>
     await step.onResponse?.(answer(200));
     return;
   }
-  const failure =
-    outcome === 'failed answer'
-      ? new HttpFailure('status', request, answer(503))
-      : new HttpFailure(
-          outcome === 'no answer' ? 'connection' : outcome === 'time-out' ? 'timeout' : 'cancelled',
-          request,
-        );
+  const failures: Record<Exclude<Outcome, 'answer'>, HttpFailure> = {
+    'server error': new HttpFailure('status', request, answer(503)),
+    'client error': new HttpFailure('status', request, answer(404)),
+    'portal page': new HttpFailure('unreadable', request, answer(200)),
+    'no answer': new HttpFailure('connection', request),
+    'time-out': new HttpFailure('timeout', request),
+    cancelled: new HttpFailure('cancelled', request),
+  };
+  const failure = failures[outcome];
   // The step notes the failure and passes it on untouched.
   expect(await step.onError?.(failure)).toBe(failure);
 }
@@ -35,7 +44,9 @@ describe('Reachability', () => {
     ['a request without an answer', ['no answer'], false],
     ['a time-out', ['answer', 'time-out'], false],
     ['an answer after a failure', ['no answer', 'answer'], true],
-    ['an error answer after a failure: the server is there', ['no answer', 'failed answer'], true],
+    ['a client error after a failure: the server is there', ['no answer', 'client error'], true],
+    ['a server error after an answer', ['answer', 'server error'], false],
+    ['a page that is not the API, as a portal sends', ['answer', 'portal page'], false],
     ['a cancelled request, which says nothing', ['no answer', 'cancelled'], false],
     ['a cancelled request after an answer', ['answer', 'cancelled'], true],
   ])('counts the server reached after %s', async (_case, outcomes, reached) => {

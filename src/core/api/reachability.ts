@@ -1,10 +1,11 @@
 import { Observable } from '../observable';
-import type { HttpFailure, HttpResponse, Interceptor } from './http';
+import { isServerTrouble, type HttpFailure, type HttpResponse, type Interceptor } from './http';
 
 /**
- * Whether the publication's server answered the latest exchange. An answer of any status
- * counts as reached; a request that got no answer at all counts as not, even when the
- * offline cache stood in for it, since the reader then sees stored content.
+ * Whether the publication's server answered the latest exchange as the API. A success or a
+ * client error counts as reached; no answer, a server error or an answer that is not the
+ * API's counts as not, even when the offline cache stood in for it, since the reader then
+ * sees stored content.
  */
 export class Reachability extends Observable<boolean> {
   constructor() {
@@ -18,8 +19,8 @@ export class Reachability extends Observable<boolean> {
       return response;
     },
     onError: (failure: HttpFailure) => {
-      if (failure.response !== undefined) this.setState(true);
-      else if (failure.kind !== 'cancelled') this.setState(false);
+      if (isServerTrouble(failure)) this.setState(false);
+      else if (failure.kind !== 'cancelled') this.setState(true);
       return Promise.resolve(failure);
     },
   };

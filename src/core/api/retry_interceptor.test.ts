@@ -1,6 +1,7 @@
 import { fakeTransport, json, offline, type FakeAnswer } from '../../../test/fake_transport';
 import { MemoryStore } from '../storage/key_value_store';
 import { ApiClient } from './api_client';
+import type { ApiException } from './api_exception';
 import { OfflineCacheInterceptor } from './offline_cache';
 
 const BASE = 'https://news.example/api/v1';
@@ -46,18 +47,61 @@ describe('RetryInterceptor', () => {
     expect(await store.read(`nf.http.${BASE}/posts?source=latest`)).toBe('{"data":[1]}');
   });
 
-  it('gives up after two retries of a 503 with the server message, never from the cache', async () => {
+  it('gives up after two retries of a 503 with the server message, and the cache stands in', async () => {
     const { api, store, requests } = pipeline([
       json(503, { message: 'Down for a moment.' }),
       json(503, { message: 'Down for a moment.' }),
       json(503, { message: 'Down for a moment.' }),
+      json(503, { message: 'Down for a moment.' }),
+      json(503, { message: 'Down for a moment.' }),
+      json(503, { message: 'Down for a moment.' }),
     ]);
-    await store.write(`nf.http.${BASE}/site`, '{"data":{"name":"Cached"}}');
-    const outcome = await settle(api.getJson('/site'), requests, []);
-    expect(outcome).toEqual({
+    expect(await settle(api.getJson('/site'), requests, [])).toEqual({
       error: expect.objectContaining({ message: 'Down for a moment.', statusCode: 503 }),
     });
     expect(requests).toHaveLength(3);
+    await store.write(`nf.http.${BASE}/site`, '{"data":{"name":"Cached"}}');
+    expect(await settle(api.getJson('/site'), requests, [])).toEqual({
+      value: { data: { name: 'Cached' } },
+    });
+    expect(requests).toHaveLength(6);
+  });
+
+  describe('while one read is retrying', () => {
+    /** Sends reads of ten addresses at once, as a screen does, recording when each went. */
+    async function screenOfReads(answer: (url: string, sent: number) => FakeAnswer) {
+      let sent = 0;
+      const fake = fakeTransport((request) => answer(request.url, (sent += 1)));
+      const api = new ApiClient(BASE, () => Promise.resolve(undefined), {
+        transport: fake.transport,
+      });
+      const reads = Promise.all(
+        Array.from({ length: 10 }, (_, n) =>
+          api.getJson(`/posts/${n}`).then(
+            () => 'answered',
+            (error: ApiException) => error.message,
+          ),
+        ),
+      );
+      const times: number[] = [];
+      const outcomes = (await settle(reads, fake.requests, times)) as { value: string[] };
+      return { outcomes: outcomes.value, times };
+    }
+
+    it('costs a server that keeps failing one request per read and the retries of one', async () => {
+      const { outcomes, times } = await screenOfReads(() => json(500, { message: 'Down.' }));
+      expect(outcomes).toEqual(Array(10).fill('Down.'));
+      expect(times).toEqual([...Array(10).fill(0), 400, 2000]);
+    });
+
+    it('lets the others try again once the server answers the one retrying', async () => {
+      // The first ten requests fail; the server is back for the retry and all after it.
+      const { outcomes, times } = await screenOfReads((_url, sent) =>
+        sent <= 10 ? offline() : json(200, { data: {} }),
+      );
+      expect(outcomes).toEqual(Array(10).fill('answered'));
+      expect(times).toEqual([...Array(10).fill(0), ...Array(10).fill(400)]);
+    });
   });
 
   it.each([

@@ -53,7 +53,7 @@ function contentGraph() {
     const path = pathOf(request);
     if (path === '/categories') return json(200, { data: TREE });
     if (path === `/tags/${UNUSABLE_ID}`) return json(200, { data: { id: UNUSABLE_ID } });
-    if (path === `/authors/${UNUSABLE_ID}`) return json(200, { data: [] });
+    if (path === `/authors/${UNUSABLE_ID}`) return json(200, { data: { bio: 'No id.' } });
     if (path.startsWith('/tags/') || path.startsWith('/authors/')) {
       return json(200, { data: { id: 1, name: 'Named' } });
     }

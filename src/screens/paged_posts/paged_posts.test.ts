@@ -222,18 +222,38 @@ describe('PagedPosts', () => {
   });
 
   describe('refresh', () => {
-    it('clears an ended list and loads the first page again', async () => {
+    it('loads the first page of an ended list again, keeping the posts shown meanwhile', async () => {
       const { list, calls, load } = server();
       await load(page([1, 2], { nextCursor: 'b' }));
       await load(page([3]));
       const refreshing = list.refresh();
-      expect(list.state).toMatchObject({ items: [], loading: true, ended: false });
+      expect(ids(list)).toEqual([1, 2, 3]);
+      expect(list.loading).toBe(true);
       expect([calls[2]?.cursor, calls[2]?.page]).toEqual([undefined, 1]);
       calls[2]?.answer(page([7, 1], { nextCursor: 'x' }));
       await refreshing;
       expect(ids(list)).toEqual([7, 1]);
       expect(list.cursor).toBe('x');
       expect(list.page).toBe(2);
+      expect(list.ended).toBe(false);
+    });
+
+    it('keeps the list as it was when the first page fails, and its retry refreshes again', async () => {
+      const { list, calls, load } = server();
+      await load(page([1, 2], { nextCursor: 'b' }));
+      await load(page([3]));
+      const refreshing = list.refresh();
+      calls[2]?.fail(new ApiException('Down', 503));
+      await refreshing;
+      expect(list.state).toMatchObject({ loading: false, ended: true });
+      expect(ids(list)).toEqual([1, 2, 3]);
+      expect(list.error).toEqual(new ApiException('Down', 503));
+
+      const retrying = list.loadMore();
+      expect([calls[3]?.cursor, calls[3]?.page]).toEqual([undefined, 1]);
+      calls[3]?.answer(page([8]));
+      await retrying;
+      expect(ids(list)).toEqual([8]);
     });
 
     it('clears the error of the last request', async () => {
@@ -254,7 +274,7 @@ describe('PagedPosts', () => {
         'before',
         ['stale', 'fresh'],
         [
-          { ids: [], loading: true },
+          { ids: [1, 2], loading: true },
           { ids: [9, 1], loading: false },
         ],
       ],
@@ -271,7 +291,7 @@ describe('PagedPosts', () => {
       await load(page([1, 2], { nextCursor: 'b' }));
       const stale = list.loadMore();
       const refreshing = list.refresh();
-      expect(list.state).toMatchObject({ items: [], loading: true });
+      expect(list.loading).toBe(true);
       expect(calls.map((call) => call.cursor)).toEqual([undefined, 'b', undefined]);
       const answers: Record<string, () => Promise<void>> = {
         stale: () => {

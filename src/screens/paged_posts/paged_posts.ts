@@ -40,6 +40,8 @@ export class PagedPosts extends Observable<PagedPostsState> {
   private _disposed = false;
   /** Counts started requests; only the latest may change the list. */
   private _request = 0;
+  /** The latest request was a refresh, and it failed. */
+  private _refreshFailed = false;
 
   constructor(readonly fetch: PageFetch) {
     super(FIRST_PAGE);
@@ -78,18 +80,25 @@ export class PagedPosts extends Observable<PagedPostsState> {
     return this.state.ended && this.state.items.length === 0;
   }
 
-  /** Completes when the page request has been handled; nothing while loading or ended. */
+  /**
+   * Completes when the page request has been handled; nothing while loading or ended.
+   * After a refresh that failed it tries that refresh again, as the retry of the list.
+   */
   async loadMore(): Promise<void> {
-    if (this.state.loading || this.state.ended) return;
+    if (this.state.loading) return;
+    if (this._refreshFailed) return this.refresh();
+    if (this.state.ended) return;
     await this._load(this.state);
   }
 
   /**
-   * Starts again from the first page. A page still in flight is dropped when it arrives,
-   * so the list never holds a later page without the first one.
+   * Starts again from the first page. The posts shown stay until it arrives, and stay as
+   * they were if it fails. A page still in flight is dropped when it arrives, so the list
+   * never holds a later page without the first one.
    */
   async refresh(): Promise<void> {
-    await this._load(FIRST_PAGE);
+    const failed = await this._load(FIRST_PAGE, this.state);
+    if (failed !== undefined) this._refreshFailed = failed;
   }
 
   /** After this no listener hears of the list again; a request in flight ends silently. */
@@ -97,18 +106,28 @@ export class PagedPosts extends Observable<PagedPostsState> {
     this._disposed = true;
   }
 
-  private async _load(from: PagedPostsState): Promise<void> {
+  /**
+   * Loads the page `from` names while `shown` stays on screen. Gives whether it failed, or
+   * nothing when a later request superseded it.
+   */
+  private async _load(
+    from: PagedPostsState,
+    shown: PagedPostsState = from,
+  ): Promise<boolean | undefined> {
     const request = ++this._request;
-    const started: PagedPostsState = { ...from, loading: true, error: undefined };
+    this._refreshFailed = false;
+    const started: PagedPostsState = { ...shown, loading: true, error: undefined };
     this._set(started);
     let settled: PagedPostsState;
     try {
-      settled = withPage(started, await this.fetch(from.cursor, from.page));
+      const answer = await this.fetch(from.cursor, from.page);
+      settled = withPage({ ...from, loading: true, error: undefined }, answer);
     } catch (error) {
       settled = { ...started, error };
     }
-    if (request !== this._request) return;
+    if (request !== this._request) return undefined;
     this._set({ ...settled, loading: false });
+    return settled.error !== undefined;
   }
 
   private _set(next: PagedPostsState): void {

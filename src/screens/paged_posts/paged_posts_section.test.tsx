@@ -193,12 +193,17 @@ describe('PagedPostsSection', () => {
     ]);
   });
 
-  it('goes back to placeholders when the list is refreshed', async () => {
+  it('keeps its cards while the list is refreshed, and after a refresh that fails', async () => {
     const { posts, settle } = await shownSection();
     await settle((r) => r.answer(page([1], { nextCursor: 'b' })));
     await begin(() => posts.refresh());
-    expect(cards()).toEqual([]);
-    expect(screen.getByText(FIRST_PAGE_PLACEHOLDERS)).toBeOnTheScreen();
+    expect(cards()).toEqual(['Story 1']);
+    expect(screen.queryByText(FIRST_PAGE_PLACEHOLDERS)).toBeNull();
+    await settle((r) => r.fail(new ApiException('Down.', 503)));
+    expect(cards()).toEqual(['Story 1']);
+    const retry = retryButton();
+    if (retry === null) throw new Error('no retry button');
+    await fireEvent.press(retry);
     await settle((r) => r.answer(page([5])));
     expect(cards()).toEqual(['Story 5']);
   });
