@@ -1,4 +1,4 @@
-import { writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 
 import { format, resolveConfig } from 'prettier';
 
@@ -72,8 +72,19 @@ export function table(rows: readonly Row[]): string {
   ].join('\n');
 }
 
-/** Writes the figures as the project's formatter would, so that the lint accepts the file. */
-export async function writeResults(path: string, results: Results): Promise<void> {
+/**
+ * Writes the figures into the results file as the project's formatter would, so that the
+ * lint accepts the file, replacing the keys given and keeping the figures other
+ * benchmarks wrote there.
+ */
+export async function writeResults(path: string, results: object): Promise<void> {
+  let kept: unknown = {};
+  try {
+    kept = JSON.parse(await readFile(path, 'utf8'));
+  } catch {
+    // No results yet, or a file that is not JSON: written afresh.
+  }
+  const others = typeof kept === 'object' && kept !== null && !Array.isArray(kept) ? kept : {};
   const options = { ...(await resolveConfig(path)), filepath: path };
-  await writeFile(path, await format(JSON.stringify(results), options));
+  await writeFile(path, await format(JSON.stringify({ ...others, ...results }), options));
 }

@@ -268,4 +268,23 @@ export const migrations: readonly string[] = [
   ALTER TABLE categories ADD COLUMN translation_key TEXT;
   CREATE UNIQUE INDEX categories_by_translation ON categories (translation_key, lang);
   `,
+  `
+  -- The full-text index again, now also indexing the first one to four letters of every
+  -- word: a search ends in the start of a word, and without these each short start merges
+  -- the lists of all the words it begins over the whole archive before a match is read (four
+  -- covers an Arabic stem's first two letters after its article). Longer starts are shared
+  -- by few words. Columns, tokenizer and contents stay as they were; the rowid is still the
+  -- post id.
+  CREATE VIRTUAL TABLE posts_fts_next USING fts5(
+    title, excerpt, body,
+    tokenize = 'unicode61 remove_diacritics 2',
+    prefix = '1 2 3 4'
+  );
+  INSERT INTO posts_fts_next (rowid, title, excerpt, body)
+    SELECT rowid, title, excerpt, body FROM posts_fts;
+  DROP TABLE posts_fts;
+  ALTER TABLE posts_fts_next RENAME TO posts_fts;
+  -- One segment instead of the several that the copy leaves.
+  INSERT INTO posts_fts (posts_fts) VALUES ('optimize');
+  `,
 ];

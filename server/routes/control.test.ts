@@ -1,3 +1,4 @@
+import { MAX_BODY_DEPTH } from '../http/json_depth';
 import { testServer, type TestServer } from '../test_support';
 
 let server: TestServer;
@@ -92,5 +93,48 @@ describe('POST /__control/live-updates', () => {
     const answer = await plain.app.inject({ method: 'POST', url: '/__control/live-updates' });
     expect(answer.statusCode).toBe(404);
     await plain.app.close();
+  });
+});
+
+/** JSON text of objects, or arrays, nested `levels` deep: written out, as stringifying overflows. */
+const nestedObjects = (levels: number) =>
+  `${'{"screens":'.repeat(levels - 1)}{}${'}'.repeat(levels - 1)}`;
+const nestedArrays = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+
+describe('bodies nested too deep for test control', () => {
+  const put = (url: string, payload: string) =>
+    server.app.inject({
+      method: 'PUT',
+      url,
+      payload,
+      headers: { 'content-type': 'application/json' },
+    });
+  const servedLayout = async () =>
+    (await server.app.inject({ url: '/api/v1/app/config' })).json<{ data: { hash: string } }>().data
+      .hash;
+
+  it.each([
+    ['/__control/layout', 'objects a level past the limit', nestedObjects(MAX_BODY_DEPTH + 1)],
+    ['/__control/layout', 'arrays 5,000 deep', nestedArrays(5000)],
+    ['/__control/layout', 'objects 5,000 deep', nestedObjects(5000)],
+    ['/__control/faults', 'arrays 5,000 deep', nestedArrays(5000)],
+  ])('PUT %s refuses %s with 422 and keeps what it had', async (url, _case, payload) => {
+    const before = await servedLayout();
+    const answer = await put(url, payload);
+    expect(answer.statusCode).toBe(422);
+    expect(answer.json()).toEqual({
+      message: `The body may nest at most ${MAX_BODY_DEPTH} levels deep.`,
+      errors: { body: [`The body may nest at most ${MAX_BODY_DEPTH} levels deep.`] },
+    });
+    expect(await servedLayout()).toBe(before);
+    expect((await server.app.inject({ url: '/api/v1/site' })).statusCode).toBe(200);
+  });
+
+  it('takes a layout as deep as the limit, which readers are then served', async () => {
+    const layout = nestedObjects(MAX_BODY_DEPTH);
+    expect((await put('/__control/layout', layout)).statusCode).toBe(204);
+    const served = await server.app.inject({ url: '/api/v1/app/config' });
+    expect(served.statusCode).toBe(200);
+    expect(served.json<{ data: { config: unknown } }>().data.config).toEqual(JSON.parse(layout));
   });
 });

@@ -3,8 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { invalid, notFound } from '../http/errors';
 import type { Faults } from '../http/faults';
+import { refuseDeepBodies } from '../http/json_depth';
 import { addLiveUpdates } from '../seed/live_ticker';
 import { parseFaults } from '../settings';
+
+const postBodySchema = {
+  type: 'object',
+  properties: { html: { type: 'string' } },
+  required: ['html'],
+  additionalProperties: false,
+} as const;
 
 const liveUpdatesBodySchema = {
   type: ['object', 'null'],
@@ -14,10 +22,13 @@ const liveUpdatesBodySchema = {
 
 /**
  * Test control, mounted only when TEST_CONTROL=1: browser tests change faults and the
- * served layout document while the server runs, and post live updates when they need
- * them rather than waiting for the minute's round.
+ * served layout document and a post's body while the server runs, and post live updates
+ * when they need them rather than waiting for the minute's round.
  */
 export function controlRoutes(app: FastifyInstance, ctx: ServerContext, faults: Faults): void {
+  // The faults and the layout are written out again whole, which a deep body would overflow.
+  app.addHook('preValidation', refuseDeepBodies);
+
   app.put('/faults', (request, reply) => {
     try {
       faults.set(parseFaults(JSON.stringify(request.body ?? [])));
@@ -36,6 +47,18 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext, faults: 
       .run(JSON.stringify(request.body), ctx.now().toISOString());
     return reply.status(204).send();
   });
+
+  app.put<{ Params: { readonly id: string }; Body: { readonly html: string } }>(
+    '/posts/:id/body',
+    { schema: { body: postBodySchema } },
+    (request, reply) => {
+      const changed = ctx.db
+        .prepare('UPDATE posts SET content_html = ? WHERE id = ?')
+        .run(request.body.html, request.params.id).changes;
+      if (changed === 0) throw notFound('No post has that id.');
+      return reply.status(204).send();
+    },
+  );
 
   app.post<{ Body: { readonly postId?: number } | null }>(
     '/live-updates',

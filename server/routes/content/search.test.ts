@@ -1,6 +1,7 @@
 import type { PostJson } from '../../serialize/post_json';
 import { testServer, type TestServer } from '../../test_support';
 import { ftsQuery } from './fts_query';
+import { RANKED_WINDOW } from './search';
 import { addPost, call } from './test_fixtures';
 
 let server: TestServer;
@@ -56,6 +57,22 @@ describe('GET /search', () => {
       undefined,
     ]);
     expect([first, second, third].flatMap(({ body }) => idsOf(body.data))).toEqual(ids);
+  });
+
+  it('ranks a match in the title over one in the excerpt over one in the body', async () => {
+    const inBody = addPost(server.ctx, {
+      contentHtml: '<p>Growers said the fennelwort crop failed.</p>',
+      publishedAt: '2026-11-03T00:00:00Z',
+    });
+    const inExcerpt = addPost(server.ctx, {
+      excerpt: 'Growers said the fennelwort crop failed.',
+      publishedAt: '2026-11-02T00:00:00Z',
+    });
+    const inTitle = addPost(server.ctx, {
+      title: 'Fennelwort crop fails',
+      publishedAt: '2026-11-01T00:00:00Z',
+    });
+    expect(idsOf((await search({ q: 'fennel' })).body.data)).toEqual([inTitle, inExcerpt, inBody]);
   });
 
   it('treats search syntax as plain words: an operator between words does not widen it', async () => {
@@ -115,6 +132,48 @@ describe('GET /search', () => {
     const { status, body } = await search(query);
     expect(status).toBe(422);
     expect(body.message).toEqual(expect.any(String));
+  });
+});
+
+describe('a search matching more posts than one ranked window', () => {
+  // The oldest post and one among the newest have the word in their titles, the others in
+  // their bodies only; each minute a post.
+  const count = RANKED_WINDOW + 40;
+  let newestFirst: number[];
+  const oldTitle = () => newestFirst[count - 1];
+  const recentTitle = () => newestFirst[99];
+  beforeAll(() => {
+    const start = Date.parse('2025-01-01T00:00:00Z');
+    newestFirst = Array.from({ length: count }, (_, index) =>
+      addPost(server.ctx, {
+        ...(index === 0 || index === count - 100
+          ? { title: `Xylocarp harvest ${index}` }
+          : { contentHtml: `<p>The xylocarp crop, report ${index}.</p>` }),
+        publishedAt: new Date(start + index * 60_000).toISOString(),
+      }),
+    ).reverse();
+  });
+
+  it('ranks the newest window first, then the next, and pages through both without a gap', async () => {
+    const pages = [];
+    let page: number | undefined = 1;
+    while (page !== undefined) {
+      const { body } = await search({ q: 'xylo', limit: '50', page: String(page) });
+      pages.push(body);
+      page = body.meta?.next_page;
+    }
+    const newest = newestFirst.slice(0, RANKED_WINDOW);
+    const older = newestFirst.slice(RANKED_WINDOW);
+    expect(pages.flatMap((page) => idsOf(page.data))).toEqual([
+      recentTitle(),
+      ...newest.filter((id) => id !== recentTitle()),
+      oldTitle(),
+      ...older.filter((id) => id !== oldTitle()),
+    ]);
+    expect(pages.map((page) => page.meta?.next_page)).toEqual([
+      ...Array.from({ length: Math.ceil(count / 50) - 1 }, (_, index) => index + 2),
+      undefined,
+    ]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../../context';
+import type { Db } from '../../db/database';
 import { envelope, pageSize } from '../../http/envelope';
 import { invalid } from '../../http/errors';
 import { postsJson } from '../../serialize/post_json';
@@ -27,12 +28,53 @@ const searchQuerySchema = {
   },
 } as const;
 
+/**
+ * Matches are ranked a window at a time, so that a short prefix, which matches most of the
+ * archive, costs no more than a word does: the first window holds the newest matches (post
+ * ids grow as posts are added), the next one the matches after those, and so on. Reading a
+ * window in id order stops once it is full, and only its rows are scored. A search with
+ * fewer matches than a window ranks them all.
+ */
+export const RANKED_WINDOW = 500;
+
 // Titles weigh most, then excerpts, then bodies; equal matches show the newest first.
-const SEARCH_SQL = `
-  SELECT p.id FROM posts_fts JOIN posts p ON p.id = posts_fts.rowid
-  WHERE posts_fts MATCH @match AND p.lang = @lang
-  ORDER BY bm25(posts_fts, 5.0, 2.0, 1.0), p.published_at DESC, p.id DESC
-  LIMIT @fetch OFFSET @offset`;
+const WINDOW_SQL = `
+  SELECT id FROM (
+    SELECT posts_fts.rowid AS id, bm25(posts_fts, 5.0, 2.0, 1.0) AS score, p.published_at
+    FROM posts_fts JOIN posts p ON p.id = posts_fts.rowid
+    WHERE posts_fts MATCH @match AND p.lang = @lang
+    ORDER BY posts_fts.rowid DESC
+    LIMIT @size OFFSET @start
+  )
+  ORDER BY score, published_at DESC, id DESC`;
+
+interface PageRequest {
+  readonly match: string;
+  readonly lang: string;
+  readonly offset: number;
+  /** How many ids to answer from `offset` on, at most. */
+  readonly count: number;
+}
+
+/** The ids at `offset` and after in the search's order: window after window, each ranked. */
+function rankedIds(db: Db, { match, lang, offset, count }: PageRequest): number[] {
+  const statement = db.prepare(WINDOW_SQL);
+  const first = Math.floor(offset / RANKED_WINDOW);
+  const last = Math.floor((offset + count - 1) / RANKED_WINDOW);
+  const ids: number[] = [];
+  for (let window = first; window <= last; window += 1) {
+    const rows = statement.all({
+      match,
+      lang,
+      size: RANKED_WINDOW,
+      start: window * RANKED_WINDOW,
+    }) as { readonly id: number }[];
+    ids.push(...rows.map((row) => row.id));
+    if (rows.length < RANKED_WINDOW) break;
+  }
+  const skip = offset - first * RANKED_WINDOW;
+  return ids.slice(skip, skip + count);
+}
 
 /** GET /search: full-text search, paged by page number ("meta"."next_page"). */
 export function searchRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -44,21 +86,18 @@ export function searchRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (q.trim() === '') throw invalid({ q: 'Type something to search for.' });
       const limit = pageSize(request.query.limit, 20);
       const match = ftsQuery(q);
-      const rows =
+      // One more than the page shows tells whether another page follows.
+      const ids =
         match === undefined
           ? []
-          : (ctx.db.prepare(SEARCH_SQL).all({
+          : rankedIds(ctx.db, {
               match,
               lang: contentLanguage(ctx, request.query.lang),
-              fetch: limit + 1,
               offset: (page - 1) * limit,
-            }) as { readonly id: number }[]);
-      const posts = postsJson(
-        ctx,
-        request,
-        rows.slice(0, limit).map((row) => row.id),
-      );
-      return envelope(posts, rows.length > limit ? { next_page: page + 1 } : {});
+              count: limit + 1,
+            });
+      const posts = postsJson(ctx, request, ids.slice(0, limit));
+      return envelope(posts, ids.length > limit ? { next_page: page + 1 } : {});
     },
   );
 }
