@@ -129,7 +129,7 @@ describe('OfflineCacheInterceptor', () => {
     });
   });
 
-  it.each([['/me'], ['/me/bookmarks'], ['/auth/token']])(
+  it.each([['/me'], ['/me/bookmarks'], ['/auth/token'], ['/app/config']])(
     'never stores or answers %s from the cache',
     async (path) => {
       const store = new MemoryStore([[keyOf(path), '{"data":"stale"}']]);

@@ -1,6 +1,7 @@
 import { decodeJson } from '../json';
 import { encodeJson } from '../ordered_json';
 import type { KeyValueStore } from '../storage/key_value_store';
+import { CONFIG_PATH } from './api_client';
 import {
   isServerTrouble,
   type HttpFailure,
@@ -26,11 +27,17 @@ export class OfflineCacheInterceptor implements Interceptor {
     private readonly maxEntries: number = 150,
   ) {}
 
+  /**
+   * Reads other than the reader's own data. The layout document is left out too: it is
+   * stored by its own rules, and a layout dropped for having broken the app must not come
+   * back from here.
+   */
   static cacheable(request: HttpRequest): boolean {
     return (
       request.method === 'GET' &&
       !request.path.startsWith('/me') &&
-      !request.path.startsWith('/auth')
+      !request.path.startsWith('/auth') &&
+      request.path !== CONFIG_PATH
     );
   }
 
