@@ -138,3 +138,22 @@ describe('bodies nested too deep for test control', () => {
     expect(served.json<{ data: { config: unknown } }>().data.config).toEqual(JSON.parse(layout));
   });
 });
+
+describe('PUT /__control/posts/:id/body', () => {
+  const putBody = (id: number, payload: object) =>
+    server.app.inject({ method: 'PUT', url: `/__control/posts/${id}/body`, payload });
+
+  it("makes the post's article answer carry the body", async () => {
+    const id = articleId();
+    expect((await putBody(id, { html: '<p>Set by the scenario.</p>' })).statusCode).toBe(204);
+    const served = await server.app.inject({ url: `/api/v1/posts/${id}` });
+    expect(served.json()).toMatchObject({ data: { content_html: '<p>Set by the scenario.</p>' } });
+  });
+
+  it.each([
+    ['a post that does not exist', () => 999_999, { html: '<p>x</p>' }, 404],
+    ['a body without html', () => articleId(), { text: 'x' }, 422],
+  ])('refuses %s', async (_, id, payload, status) => {
+    expect((await putBody(id(), payload)).statusCode).toBe(status);
+  });
+});

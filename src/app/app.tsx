@@ -29,6 +29,7 @@ import { LayoutDirectionContext } from '../ui/direction';
 import { writingDirectionProps } from '../ui/writing_direction';
 import { LocalizationsContext, useAppLocalizations } from '../ui/localizations';
 import { TextScaleContext } from '../ui/text';
+import { AppBoundary } from './app_boundary';
 import { useFontFaces } from './font_faces';
 import { useQueriesFollowDevice } from './query_connectivity';
 import { RouterView } from './router';
@@ -43,7 +44,9 @@ export function QuorvelApp({ graph }: { graph: ServiceGraph }) {
     <ServiceGraphContext.Provider value={graph}>
       <QueryClientProvider client={graph.read(queryClientProvider)}>
         <SafeAreaProvider>
-          <ConfiguredApp />
+          <AppBoundary>
+            <ConfiguredApp />
+          </AppBoundary>
         </SafeAreaProvider>
       </QueryClientProvider>
     </ServiceGraphContext.Provider>

@@ -12,6 +12,7 @@ import { FIRST_DRAW_CAP_MS, firstDrawProvider, settledWithin } from '../core/fir
 import { ConfigScreenPage } from '../screens/component_screen';
 import { NotFound } from '../screens/not_found';
 import { routerProvider } from '../core/navigation/router_provider';
+import { PageBoundary } from './page_boundary';
 import {
   PAGE,
   initialStateOf,
@@ -89,7 +90,12 @@ function PageNotFound() {
 }
 
 function RoutePage({ route }: NativeStackScreenProps<PageParamList, typeof PAGE>) {
-  return viewFor(route.params.route);
+  const { location, route: shown } = route.params;
+  return (
+    <PageBoundary location={location} route={shown}>
+      {viewFor(shown)}
+    </PageBoundary>
+  );
 }
 
 // Pages draw their own top bars. Tabs swap in place; other pages slide in as the platform does.

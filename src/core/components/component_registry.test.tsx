@@ -21,11 +21,18 @@ function Counter({ label }: { label: string }) {
   return <View accessible accessibilityLabel={`${label} #${number}`} accessibilityHint="" />;
 }
 
+/** Fails while it draws while its configuration says "broken". */
+function Fragile({ config }: { config: ComponentConfig }) {
+  if (config.props.broken === true) throw new Error('drawn broken');
+  return <Counter label={`fragile ${config.id}`} />;
+}
+
 const registry = new ComponentRegistry({
   heroSlider: (config) => <Counter label={`hero ${config.id}`} />,
   broken: () => {
     throw new Error('no props');
   },
+  fragile: (config) => <Fragile config={config} />,
 });
 
 function Screen({ entries }: { entries: ComponentConfig[] }) {
@@ -68,6 +75,49 @@ describe('ComponentRegistry', () => {
       expect.stringContaining('no props'),
     );
     expect(screen.getByLabelText('hero h #1')).toBeOnTheScreen();
+  });
+
+  describe('a view that fails while it draws', () => {
+    let info: jest.SpyInstance<void, unknown[]>;
+    beforeEach(() => {
+      info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+      // React also logs the failure it hands to the boundary.
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    const fragile = (broken: boolean) => entry({ id: 'f', type: 'fragile', props: { broken } });
+    const reports = () =>
+      info.mock.calls.filter(([line]) => line === 'Error while drawing component "fragile" (f):');
+
+    /** The labels of the views the screen draws, in order. */
+    const drawn = () =>
+      screen.getAllByLabelText(/.+/).map((view) => view.props.accessibilityLabel as string);
+
+    it('is left out, reported once, and the rest of the screen is drawn and keeps working', async () => {
+      const hero = (props = {}) => entry({ id: 'h', type: 'heroSlider', props });
+      const view = await render(<Screen entries={[fragile(true), hero()]} />);
+      // React draws the screen a second time before it gives the failure to the boundary.
+      const [shown] = drawn();
+      expect(drawn()).toEqual([expect.stringMatching(/^hero h #\d$/)]);
+      expect(reports()).toEqual([
+        ['Error while drawing component "fragile" (f):', expect.stringContaining('drawn broken')],
+      ]);
+      // A newer layout with the same broken entry: the hero's view is kept, nothing is reported.
+      await view.rerender(<Screen entries={[fragile(true), hero({ x: 1 })]} />);
+      expect(drawn()).toEqual([shown]);
+      expect(reports()).toHaveLength(1);
+    });
+
+    it.each([
+      ['its fixed configuration', fragile(false), 'fragile f #1'],
+      ['another type at its id', entry({ id: 'f', type: 'heroSlider' }), 'hero f #1'],
+    ])('is drawn again when a new layout gives %s', async (_, next, label) => {
+      const view = await render(<Screen entries={[fragile(true)]} />);
+      expect(screen.queryAllByLabelText(/.+/)).toEqual([]);
+      await view.rerender(<Screen entries={[next]} />);
+      expect(drawn()).toEqual([label]);
+    });
   });
 
   it('keeps a view while its id stays and starts afresh for another id', async () => {

@@ -2,6 +2,7 @@ import { Fragment, type ReactElement } from 'react';
 
 import type { ComponentConfig } from '../config/screen_config';
 import { debugLog, reportError } from '../error_report';
+import { ErrorBoundary } from './error_boundary';
 import type { ComponentQueries, QueryContext, ServerQuery } from './component_queries';
 import { COMPONENT_HEIGHT_ESTIMATE } from './first_rows';
 
@@ -22,9 +23,25 @@ export interface ComponentType {
 
 const NO_QUERIES: readonly ServerQuery[] = Object.freeze([]);
 
+const contentKeys = new WeakMap<ComponentConfig, string>();
+
+/**
+ * What an entry draws, by content: another type or other props at its id (a fixed layout)
+ * draw a failed view again, while the same entry in a newer document does not.
+ */
+function contentKey(config: ComponentConfig): string {
+  let key = contentKeys.get(config);
+  if (key === undefined) {
+    key = JSON.stringify([config.type, config.props]);
+    contentKeys.set(config, key);
+  }
+  return key;
+}
+
 /**
  * Turns a screen's configured components into views: entries switched off or of an unknown
- * type take no space, and a factory that fails costs only its own entry.
+ * type take no space, and a factory that fails, or a view that fails while it draws, costs
+ * only its own entry.
  */
 export class ComponentRegistry {
   private readonly types: ReadonlyMap<string, ComponentType | ComponentFactory>;
@@ -54,7 +71,10 @@ export class ComponentRegistry {
       : (type.estimatedHeight?.(config) ?? COMPONENT_HEIGHT_ESTIMATE);
   }
 
-  /** The view of one entry, keyed by its id so its view state follows the id, not the place. */
+  /**
+   * The view of one entry, keyed by its id so its view state follows the id, not the place,
+   * inside a boundary that leaves it out, reported, when it fails to draw.
+   */
   build(config: ComponentConfig): ReactElement {
     if (!config.visible) return <Fragment key={config.id} />;
     const type = this.types.get(config.type);
@@ -64,7 +84,15 @@ export class ComponentRegistry {
     }
     try {
       const view = typeof type === 'function' ? type(config) : type.view(config);
-      return <Fragment key={config.id}>{view}</Fragment>;
+      return (
+        <ErrorBoundary
+          key={config.id}
+          context={`drawing component "${config.type}" (${config.id})`}
+          resetKeys={[contentKey(config)]}
+        >
+          {view}
+        </ErrorBoundary>
+      );
     } catch (error) {
       reportError(error, `building component "${config.type}" (${config.id})`);
       return <Fragment key={config.id} />;

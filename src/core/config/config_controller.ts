@@ -1,3 +1,4 @@
+import { reportError } from '../error_report';
 import { FIRST_DRAW_CAP_MS, settledWithin } from '../first_draw';
 import { Observable } from '../observable';
 import type { AppConfig } from './app_config';
@@ -49,6 +50,25 @@ export class ConfigController extends Observable<ConfigState> {
     // After the local load, so a quick answer is never replaced by the local copy.
     await this.ready;
     await this.applyNewer();
+  }
+
+  /**
+   * Drops the stored layout, which may be what broke the app: the next start begins from the
+   * built-in one. A failure to write leaves the store as it was.
+   */
+  async forgetStored(): Promise<void> {
+    try {
+      await this.repository.forgetStored();
+    } catch (error) {
+      reportError(error, 'dropping the stored layout');
+    }
+  }
+
+  /** Starts over as at a start without a stored layout: the built-in one, then the server's. */
+  async startOver(): Promise<void> {
+    this.setState(LOADING);
+    await this.forgetStored();
+    await this.build();
   }
 
   private async build(): Promise<void> {

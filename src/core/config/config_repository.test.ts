@@ -305,6 +305,27 @@ describe('ConfigRepository.refresh', () => {
   });
 });
 
+describe('ConfigRepository.forgetStored', () => {
+  it('drops the stored triple after a refresh under way, so the next start is built in', async () => {
+    const answers: ((answer: TransportResponse) => void)[] = [];
+    const store = new MemoryStore(Object.entries(A_STORED_COPY));
+    const repository = repositoryOver(() => new Promise((resolve) => answers.push(resolve)), store);
+
+    const refreshed = repository.refresh();
+    const forgotten = repository.forgetStored();
+    await until(() => answers.length === 1);
+    answers[0]?.(layout(layoutWith('remote'), 'h2', '"2"'));
+    await refreshed;
+    await forgotten;
+    expect(await storedTriple(store)).toEqual({
+      json: undefined,
+      hash: undefined,
+      etag: undefined,
+    });
+    expect(screenOf(await repository.loadLocal())).toBe('builtIn');
+  });
+});
+
 describe('colour schemes', () => {
   // Seeds of their own in each case: expanded schemes stay for the whole process.
   const coloured = (screen: string, light: string, dark: string) =>

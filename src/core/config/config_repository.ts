@@ -82,6 +82,20 @@ export class ConfigRepository {
     return next;
   }
 
+  /**
+   * Drops the stored document with its hash and tag, after any refresh under way: the next
+   * local load gives the built-in layout, and the next refresh asks for the server's anew.
+   */
+  forgetStored(): Promise<void> {
+    const next = this.refreshing.then(async () => {
+      for (const key of [CONFIG_JSON_KEY, CONFIG_HASH_KEY, CONFIG_ETAG_KEY]) {
+        await this.store.delete(key);
+      }
+    });
+    this.refreshing = next.catch(() => undefined);
+    return next;
+  }
+
   private async fetchNewer(): Promise<LoadedConfig | undefined> {
     const stored = (await this.store.read(CONFIG_JSON_KEY)) !== undefined;
     // The tag goes with a stored document even when this client cannot use it, so the

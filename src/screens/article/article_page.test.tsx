@@ -25,6 +25,7 @@ import { MemoryStore } from '../../core/storage/key_value_store';
 import { clipboard } from '../../platform/clipboard';
 import { shareSheet } from '../../platform/share_sheet';
 import { Text } from '../../ui/text';
+import type * as ArticleHtmlModule from '../../ui/article_html/article_html';
 import type * as TextModule from '../../ui/text';
 import { METER_KEY } from './article_controller';
 import { ArticlePage } from './article_page';
@@ -59,6 +60,18 @@ jest.mock('./live_updates_section', () => {
     LiveUpdatesSection: ({ postId }: { postId: number }) => (
       <ProbeText>{`live updates of ${postId}`}</ProbeText>
     ),
+  };
+});
+
+// A body holding this element fails to draw, as a fault of the renderer would.
+jest.mock('../../ui/article_html/article_html', () => {
+  const actual = jest.requireActual<typeof ArticleHtmlModule>('../../ui/article_html/article_html');
+  return {
+    ...actual,
+    ArticleHtml: (props: Parameters<typeof actual.ArticleHtml>[0]) => {
+      if (props.html.includes('<faulty-body>')) throw new Error('The body cannot be drawn.');
+      return <actual.ArticleHtml {...props} />;
+    },
   };
 });
 
@@ -379,5 +392,34 @@ describe('the body of the page', () => {
   ])('shows live updates for a post of type %s: %s', async (type, shown) => {
     await shownArticle(page(), server([article({ type })]));
     expect(screen.queryByText(`live updates of ${POST_ID}`) !== null).toBe(shown);
+  });
+
+  it('that fails to draw gives way to the error view; the bar still works, and retry draws the post loaded again', async () => {
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    // React also logs the failure it hands to the boundary.
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { requests } = await shownArticle(
+      page(),
+      server([
+        article({ content_html: '<p>Cut <faulty-body>short</faulty-body></p>' }),
+        article({ content_html: '<p>Mended text</p>' }),
+      ]),
+    );
+    expect(screen.getByText('Something went wrong.')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: TITLE })).toBeNull();
+    expect(info.mock.calls.filter(([line]) => String(line).includes('article'))).toEqual([
+      [`Error while drawing the body of article ${POST_ID}:`, expect.stringContaining('cannot')],
+    ]);
+    // The rest of the page goes on: its app bar shares the post.
+    await fireEvent.press(button('Share'));
+    expect(shareSheet.share).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(button('Try again'));
+    await settle();
+    expect(screen.getByText('Mended text')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: TITLE })).toBeOnTheScreen();
+    expect(articles(requests)).toHaveLength(2);
+    info.mockRestore();
+    logged.mockRestore();
   });
 });

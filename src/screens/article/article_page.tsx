@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { componentRegistryProvider } from '../../components/app_components';
 import type { Post } from '../../core/api/models';
+import { ErrorBoundary } from '../../core/components/error_boundary';
 import { ScreenScopeProvider } from '../../core/components/screen_scope';
 import { reportError } from '../../core/error_report';
 import { useSelected, useService, useServiceGraph } from '../../core/graph_context';
@@ -105,12 +106,17 @@ export function ArticlePage({ id }: { id: number }) {
         ) : state.error === undefined ? (
           <ArticleSkeleton />
         ) : (
-          <View style={styles.centred}>{MessageView.error(state.error, _load)}</View>
+          failureView(state.error, _load)
         )}
       </View>
       <TextSizeSheet visible={textSizeOpen} onClose={() => setTextSizeOpen(false)} />
     </View>
   );
+}
+
+/** What the page shows of a failure: the message, and a retry. */
+function failureView(error: unknown, retry: () => void): ReactElement {
+  return <View style={styles.centred}>{MessageView.error(error, retry)}</View>;
 }
 
 interface ArticleContentProps {
@@ -135,7 +141,19 @@ function ArticleContent({ post, state, onRefresh, onLike }: ArticleContentProps)
         refreshControl={pageRefreshControl(refreshing, refresh, theme.palette)}
       >
         <OfflineBanner />
-        <ArticleBody post={post} options={options} meter={state.meter} onLike={onLike} />
+        {/* A body that fails to draw gives way to the failed load's view; its retry loads it again. */}
+        <ErrorBoundary
+          context={`drawing the body of article ${post.id}`}
+          resetKeys={[post]}
+          fallback={(error, retry) =>
+            failureView(error, () => {
+              retry();
+              void onRefresh();
+            })
+          }
+        >
+          <ArticleBody post={post} options={options} meter={state.meter} onLike={onLike} />
+        </ErrorBoundary>
         {post.isLive ? <LiveUpdatesSection postId={post.id} /> : null}
         {components.map((config) => registry.build(config))}
         <View style={styles.gap} />

@@ -6,6 +6,7 @@ import { routerProvider } from '../../core/navigation/router_provider';
 import { configProvider, preferencesProvider } from '../../core/providers';
 import { urlLauncher } from '../../platform/url_launcher';
 import { ArticleHtml, UpdateHtml, UpdateHtmlEngine } from './article_html';
+import { MAX_NESTING } from './html_nesting';
 
 const LAYOUT = {
   schemaVersion: 1,
@@ -168,6 +169,51 @@ describe('ArticleHtml', () => {
     );
     expect(screen.getByText('We will rebuild.')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('accent-quote')).toHaveLength(count);
+  });
+});
+
+describe('markup nested deeper than the renderer goes', () => {
+  const nested = (tag: string, depth: number, inner: string) =>
+    `<${tag}>`.repeat(depth) + inner + `</${tag}>`.repeat(depth);
+  const CASES = ['span', 'b', 'div'].flatMap((tag) =>
+    [MAX_NESTING, MAX_NESTING + 1, 5000].map((depth) => [tag, depth] as const),
+  );
+
+  it.each(CASES)('<%s> %p deep draws its text and all that follows', async (tag, depth) => {
+    await show(
+      <ArticleHtml
+        accentQuotes={false}
+        html={`<p>Before</p>${nested(tag, depth, 'The deep harbour text')}<p>After</p>`}
+      />,
+    );
+    for (const text of ['Before', 'The deep harbour text', 'After']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+  });
+
+  it.each([
+    [MAX_NESTING, 1],
+    [MAX_NESTING + 1, 0],
+  ])('draws a link %p deep as %p link, and its text either way', async (depth, links) => {
+    await show(
+      <ArticleHtml
+        accentQuotes={false}
+        html={nested('span', depth - 1, '<a href="https://other.example/map">the map</a>')}
+      />,
+    );
+    expect(screen.getByText('the map')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('link')).toHaveLength(links);
+  });
+
+  it('keeps the words of deeper paragraphs apart and never draws a deeper script', async () => {
+    await show(
+      <ArticleHtml
+        accentQuotes={false}
+        html={nested('div', 5000, '<p>Quay</p><p>walls<br>hold</p><script>Injected()</script>')}
+      />,
+    );
+    expect(screen.getByText('Quay walls hold')).toBeOnTheScreen();
+    expect(everything()).not.toContain('Injected');
   });
 });
 

@@ -1,4 +1,12 @@
-import { DomHandler, hasChildren, isTag, isText, type Document, type Node } from 'domhandler';
+import {
+  DomHandler,
+  hasChildren,
+  isTag,
+  isText,
+  type Document,
+  type Element,
+  type Node,
+} from 'domhandler';
 // The parser alone: the package's index also loads its feed reader and DOM utilities.
 import { Parser } from 'htmlparser2/lib/Parser';
 
@@ -18,4 +26,14 @@ export function textOf(node: Node | null | undefined, skip?: ReadonlySet<string>
   if (isText(node)) return node.data;
   if (!hasChildren(node) || (isTag(node) && skip?.has(node.name) === true)) return '';
   return node.children.map((child) => textOf(child, skip)).join('');
+}
+
+/** Makes `children` the parent's children, linked to it and to each other. */
+export function setChildren(parent: Document | Element, children: Node[]): void {
+  parent.children = children;
+  children.forEach((child, index) => {
+    child.parent = parent;
+    child.prev = children[index - 1] ?? null;
+    child.next = children[index + 1] ?? null;
+  });
 }

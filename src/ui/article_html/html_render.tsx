@@ -42,7 +42,10 @@ const HEADING_LEVELS: Readonly<Record<string, number>> = {
   h6: 6,
 };
 
-/** The body as a column of blocks. */
+/**
+ * The body as a column of blocks. The nodes are a prepared document's (`prepareHtml`), nested
+ * at most `MAX_NESTING` deep: drawing them goes a call deeper per level, here and in React.
+ */
 export function renderBody(nodes: readonly Node[], body: BodyContext): ReactElement[] {
   return blocks(nodes, { text: body.styles.base, lists: [] }, body);
 }

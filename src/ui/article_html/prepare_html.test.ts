@@ -1,4 +1,5 @@
 import { isTag, isText, textOf, type Node } from './html_dom';
+import { MAX_NESTING } from './html_nesting';
 import { prepareHtml } from './prepare_html';
 
 const options = { origin: 'https://news.example', viewport: { width: 390, pixelRatio: 2 } };
@@ -183,6 +184,24 @@ describe('prepareHtml', () => {
     ['<video poster="/p.jpg"></video><p>A</p>', '<p>A</p>'],
   ])('turns players into embeds: %p', (html, result) => {
     expect(prepared(html)).toBe(result);
+  });
+
+  describe('nests no deeper than its bound, drawing what lies deeper as its text', () => {
+    const nested = (tag: string, depth: number, inner: string) =>
+      `<${tag}>`.repeat(depth) + inner + `</${tag}>`.repeat(depth);
+
+    it.each([
+      ['at the bound', nested('b', MAX_NESTING, 'deep'), nested('b', MAX_NESTING, 'deep')],
+      ['one deeper', nested('b', MAX_NESTING + 1, 'deep'), nested('b', MAX_NESTING, 'deep')],
+      ['far deeper', nested('span', 5000, 'deep'), nested('span', MAX_NESTING, 'deep')],
+      [
+        'blocks and line breaks apart, never the text of what is dropped',
+        nested('div', MAX_NESTING, '<p>One</p><p>Two<br>lines</p><script>run()</script>x'),
+        nested('div', MAX_NESTING, '\nOne\n\nTwo\nlines\nx'),
+      ],
+    ])('%s', (_, html, result) => {
+      expect(prepared(html)).toBe(result);
+    });
   });
 
   it('gives a paragraph its own writing direction', () => {

@@ -3,12 +3,14 @@ import {
   isTag,
   isText,
   parseHtml,
+  setChildren,
   Text,
   textOf,
   type Document,
   type Node,
 } from './html_dom';
 import { holdsBlocks, isKnownElement } from './html_elements';
+import { boundNesting } from './html_nesting';
 import { imageUrl, linkTarget } from './html_urls';
 import { isDrawableType, mediaMatches, pickFromSrcset, type Viewport } from './image_sources';
 import { svgDataUrl, svgSize } from './svg_image';
@@ -46,23 +48,18 @@ export interface PrepareOptions {
   readonly viewport: Viewport;
 }
 
-/** Parses and prepares the HTML; entities are decoded by the parser. */
+/**
+ * Parses and prepares the HTML; entities are decoded by the parser. The document is nested
+ * no deeper than `MAX_NESTING`, which is what lets every later pass recurse.
+ */
 export function prepareHtml(html: string, options: PrepareOptions): Document {
   const document = parseHtml(html);
+  boundNesting(document, DROPPED);
   setChildren(
     document,
     document.children.flatMap((child) => prepareNode(child, options)),
   );
   return document;
-}
-
-function setChildren(parent: Document | Element, children: Node[]): void {
-  parent.children = children;
-  children.forEach((child, index) => {
-    child.parent = parent;
-    child.prev = children[index - 1] ?? null;
-    child.next = children[index + 1] ?? null;
-  });
 }
 
 function firstAttribute(element: Element, names: readonly string[]): string | undefined {
