@@ -8,12 +8,10 @@ import type { Route } from '../core/navigation/router_table';
 import { configProvider } from '../core/providers';
 import { NewsTheme } from '../core/theme/news_theme';
 import { AppNavBar } from '../screens/frame/app_nav_bar';
+import { DrawerMenuButton } from '../screens/frame/drawer_menu_button';
 import { NavDrawer } from '../screens/frame/nav_drawer';
 import { newsAppBar } from '../screens/frame/news_app_bar';
-import { ToolbarButton } from '../screens/frame/toolbar_button';
 import { topTabs } from '../screens/frame/top_tabs';
-import type { Glyph } from '../ui/icons';
-import { useLocalizations } from '../ui/localizations';
 import { MessageView } from '../ui/message_view';
 
 interface PageBoundaryProps {
@@ -39,8 +37,6 @@ export function PageBoundary({ location, route, children }: PageBoundaryProps) {
   );
 }
 
-const MENU: Glyph = Object.freeze({ font: 'material', name: 'menu' });
-
 interface FailedPageProps {
   readonly route: Route;
   readonly error: unknown;
@@ -53,7 +49,6 @@ interface FailedPageProps {
  */
 function FailedPage({ route, error, onRetry }: FailedPageProps) {
   const { palette } = NewsTheme.use();
-  const l10n = useLocalizations();
   const navigationType = useSelected(
     useService(configProvider),
     (state) => currentAppConfig(state).navigationType,
@@ -65,14 +60,7 @@ function FailedPage({ route, error, onRetry }: FailedPageProps) {
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       {newsAppBar({
         bottom: screen === undefined ? undefined : topTabs(screen),
-        leading: drawer ? (
-          <ToolbarButton
-            glyph={MENU}
-            label={l10n.more}
-            hint={l10n.sections}
-            onPress={() => setDrawerOpen(true)}
-          />
-        ) : undefined,
+        leading: drawer ? <DrawerMenuButton onPress={() => setDrawerOpen(true)} /> : undefined,
       })}
       <View role="main" style={styles.body}>
         {MessageView.error(error, onRetry)}

@@ -20,7 +20,7 @@ import { useSelected, useService } from '../core/graph_context';
 import { routerProvider } from '../core/navigation/router_provider';
 import { configProvider, newsApiProvider, queryClientProvider } from '../core/providers';
 import { NewsTheme } from '../core/theme/news_theme';
-import { Glyphs, appIcon, type Glyph } from '../ui/icons';
+import { Glyphs, appIcon } from '../ui/icons';
 import { useLocalizations } from '../ui/localizations';
 import { MessageView } from '../ui/message_view';
 import { AppNavBar } from './frame/app_nav_bar';
@@ -39,6 +39,7 @@ import { usePaintedOnce } from './frame/first_paint';
 import { homeActions } from './frame/home_actions';
 import { kindTitle } from './frame/kind_title';
 import { kindView } from './frame/kind_view';
+import { DrawerMenuButton } from './frame/drawer_menu_button';
 import { NavDrawer } from './frame/nav_drawer';
 import { newsAppBar } from './frame/news_app_bar';
 import { useOwnList } from './frame/own_list';
@@ -89,8 +90,6 @@ export interface ComponentScreenProps {
   /** A page pushed over the tabs (the category page) rather than a screen of its own. */
   pushed: boolean;
 }
-
-const MENU: Glyph = Object.freeze({ font: 'material', name: 'menu' });
 
 /**
  * A configured screen: top bar, its first components, then one lazily built list of the
@@ -175,14 +174,7 @@ export function ComponentScreen({
           logo,
           actions,
           bottom: pushed ? undefined : topTabs(currentTab),
-          leading: drawer ? (
-            <ToolbarButton
-              glyph={MENU}
-              label={l10n.more}
-              hint={l10n.sections}
-              onPress={() => setDrawerOpen(true)}
-            />
-          ) : undefined,
+          leading: drawer ? <DrawerMenuButton onPress={() => setDrawerOpen(true)} /> : undefined,
         })}
         <View role="main" style={styles.body}>
           <FlashList<BodyRow>
