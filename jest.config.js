@@ -41,6 +41,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.http\\.test\\.ts$'],
       transformIgnorePatterns,
+      // The parser alone, as the bundles have it (see metro.config.js).
+      moduleNameMapper: { '^htmlparser2$': '<rootDir>/node_modules/htmlparser2/dist/Parser.js' },
       // The built-in layout document as its own text, as the bundles carry it.
       transform: {
         '/assets/config/default\\.json$': '<rootDir>/scripts/metro/layout_text_jest_transform.js',

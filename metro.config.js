@@ -1,6 +1,6 @@
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
-const { resolve, sep } = require('node:path');
+const { dirname, join, resolve, sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -16,9 +16,17 @@ const PAPER_ICON_IMPORTS = new Set([
 const APP_ICON_SET = resolve(__dirname, 'src/ui/paper_icons.ts');
 const PAPER_DIR = `${sep}node_modules${sep}react-native-paper${sep}`;
 
+// The app uses htmlparser2's parser alone; the package's index also loads its feed reader and
+// every DOM utility, and exports no entry for the parser by itself.
+const HTML_PARSER = join(dirname(require.resolve('htmlparser2')), 'Parser.js');
+const NODE_MODULES = `${sep}node_modules${sep}`;
+
 function resolveRequest(context, moduleName, platform) {
   if (PAPER_ICON_IMPORTS.has(moduleName) && context.originModulePath.includes(PAPER_DIR)) {
     return { type: 'sourceFile', filePath: APP_ICON_SET };
+  }
+  if (moduleName === 'htmlparser2' && !context.originModulePath.includes(NODE_MODULES)) {
+    return { type: 'sourceFile', filePath: HTML_PARSER };
   }
   return (config.resolver.resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 }

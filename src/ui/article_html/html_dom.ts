@@ -3,14 +3,16 @@ import {
   hasChildren,
   isTag,
   isText,
+  type ChildNode as Node,
   type Document,
   type Element,
-  type Node,
 } from 'domhandler';
-// The parser alone: the package's index also loads its feed reader and DOM utilities.
-import { Parser } from 'htmlparser2/lib/Parser';
+// The bundles and tests resolve this to the package's parser alone: nothing else of it is here.
+import { Parser } from 'htmlparser2';
 
-export { Element, Text, isTag, isText, type Document, type Node } from 'domhandler';
+export { Element, Text, isTag, isText, type Document } from 'domhandler';
+/** A node of a parsed body: the tree holds nothing else. */
+export type { Node };
 
 /** Parses a body of HTML as a browser would, entities decoded, names in lower case. */
 export function parseHtml(html: string): Document {
