@@ -14,12 +14,14 @@ export function launchBrowser(): Promise<Browser> {
 
 /**
  * A context with a profile and storage of its own (so nothing is cached from an earlier
- * run), at the phone's size, whose pages note when the first card is painted in sight.
+ * run), at the phone's size, whose pages note when the first card is painted in sight
+ * unless `watchCards` is false (the watcher looks at every frame, which a page without
+ * cards would pay for in each of its tasks).
  */
-export async function freshContext(browser: Browser): Promise<BrowserContext> {
+export async function freshContext(browser: Browser, watchCards = true): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PHONE, locale: 'en-US', timezoneId: 'UTC' });
   await skipWelcome(context);
-  await context.addInitScript({ content: firstCardScript(CARD_SELECTOR) });
+  if (watchCards) await context.addInitScript({ content: firstCardScript(CARD_SELECTOR) });
   return context;
 }
 

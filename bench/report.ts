@@ -27,7 +27,13 @@ export interface Results {
   readonly articleOpenMs: number;
   readonly articleFloorMs: number;
   readonly articleRepeatedRequests: number;
+  /** The long read's figures, timed on a processor four times slower. */
   readonly longArticleMs: number;
+  readonly longReadFirstParagraphMs: number;
+  readonly shortArticleFirstParagraphMs: number;
+  readonly longReadFirstParagraphRatio: number;
+  readonly longReadLongestTaskMs: number;
+  readonly shortArticleLongestTaskMs: number;
   readonly searchRequests: number;
   readonly searchMs: number;
   readonly searchFloorMs: number;

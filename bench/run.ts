@@ -8,7 +8,13 @@ import { DemoServer } from '../scripts/support/demo_server';
 import { precompressWebApp } from '../server/http/precompressed';
 import { exportPreviewBuild } from '../scripts/support/web_export';
 import { launchBrowser } from './browser';
-import { measureArticleOpen, measureLongArticle } from './article_open';
+import {
+  longReadResults,
+  longReadRows,
+  longReadRuns,
+  measureArticleOpen,
+  measureLongArticle,
+} from './article_open';
 import { medianSteps, type Breakdown } from './breakdown';
 import {
   androidBundleBytes,
@@ -150,7 +156,7 @@ async function main(): Promise<void> {
     articleOpenMs: round(article.openMs),
     articleFloorMs: round(article.floorMs),
     articleRepeatedRequests: article.repeated.length,
-    longArticleMs: round(longRead.drawnMs),
+    ...longReadResults(longRead),
     searchRequests: search.requests,
     searchMs: round(search.searchMs),
     searchFloorMs: round(search.floorMs),
@@ -246,10 +252,7 @@ async function main(): Promise<void> {
       value: String(results.articleRepeatedRequests),
       target: { text: '0', met: results.articleRepeatedRequests === 0 },
     },
-    {
-      figure: `long read (${Math.round(longRead.htmlBytes / 1024)} KB of HTML) to its last paragraph (ms)`,
-      value: String(results.longArticleMs),
-    },
+    ...longReadRows(longRead),
     {
       figure: `searches sent typing "${search.word}" at ${SEARCH_KEY_DELAY_MS} ms a key`,
       value: String(results.searchRequests),
@@ -325,7 +328,7 @@ async function main(): Promise<void> {
   console.log(`\narticle opened: ${article.article.id} "${article.article.title}"`);
   console.log(`article open (ms): app ${article.openTimes.map((t) => round(t)).join(', ')}`);
   console.log(`article open (ms): reference ${article.floorTimes.map((t) => round(t)).join(', ')}`);
-  console.log(`long read ${longRead.id} (ms): ${longRead.times.map((t) => round(t)).join(', ')}`);
+  for (const line of longReadRuns(longRead)) console.log(line);
   console.log(`search (ms): app ${search.times.map((t) => round(t)).join(', ')}`);
   console.log(`search (ms): reference ${search.floorTimes.map((t) => round(t)).join(', ')}`);
   for (const request of article.repeated) {

@@ -1,4 +1,3 @@
-import type { DemoServer } from '../scripts/support/demo_server';
 import { expect, test } from './fixtures';
 import {
   articleRecord,
@@ -9,7 +8,7 @@ import {
   startScreenList,
   titleHeading,
 } from './support/articles';
-import { servedLayout, serveLayout, type Layout } from './support/publication';
+import { serveBody, servedLayout, serveLayout, type Layout } from './support/publication';
 
 /** Far deeper than any publication nests its markup, and than a browser's stack allows. */
 const DEPTH = 5000;
@@ -22,16 +21,6 @@ function nested(tags: readonly string[], depth: number, text: string): string {
     .reverse()
     .map((name) => `</${name}>`)
     .join('')}`;
-}
-
-/** Makes the publication serve `html` as the body of post `id`. */
-async function serveBody(server: DemoServer, id: number, html: string): Promise<void> {
-  const answer = await fetch(`${server.origin}/__control/posts/${id}/body`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ html }),
-  });
-  if (answer.status !== 204) throw new Error(`The body was refused (${answer.status})`);
 }
 
 const CASES = [

@@ -82,3 +82,13 @@ export async function injectFaults(server: DemoServer, rules: readonly FaultRule
   });
   if (answer.status !== 204) throw new Error(`The faults were refused (${answer.status})`);
 }
+
+/** Makes the publication serve `html` as the body of post `id`. */
+export async function serveBody(server: DemoServer, id: number, html: string): Promise<void> {
+  const answer = await fetch(`${server.origin}/__control/posts/${id}/body`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ html }),
+  });
+  if (answer.status !== 204) throw new Error(`The body was refused (${answer.status})`);
+}

@@ -58,6 +58,27 @@ describe('POST /__control/live-updates', () => {
     expect(polled.json()).toMatchObject({ data: [{ published_at: LATER.toISOString() }] });
   });
 
+  it('adds "count" updates at once, which a poll pages through', async () => {
+    server.setNow(LATER);
+    const [blog = 0] = liveIds();
+    const before = updatesOf(blog);
+    expect((await post({ postId: blog, count: 45 })).json()).toEqual({ added: 45 });
+    expect(updatesOf(blog)).toBe(before + 45);
+    const since = encodeURIComponent(new Date(LATER.getTime() - 1000).toISOString());
+    const first = await server.app.inject({
+      url: `/api/v1/posts/${blog}/live-updates?since=${since}&limit=30`,
+    });
+    const cursor = encodeURIComponent(
+      first.json<{ meta: { next_cursor: string } }>().meta.next_cursor,
+    );
+    const second = await server.app.inject({
+      url: `/api/v1/posts/${blog}/live-updates?since=${since}&limit=30&cursor=${cursor}`,
+    });
+    expect([first, second].map((page) => page.json<{ data: unknown[] }>().data.length)).toEqual([
+      30, 15,
+    ]);
+  });
+
   it.each([
     ['no body', undefined],
     ['an empty object', {}],

@@ -16,7 +16,10 @@ const postBodySchema = {
 
 const liveUpdatesBodySchema = {
   type: ['object', 'null'],
-  properties: { postId: { type: 'integer', minimum: 1 } },
+  properties: {
+    postId: { type: 'integer', minimum: 1 },
+    count: { type: 'integer', minimum: 1, maximum: 200 },
+  },
   additionalProperties: false,
 } as const;
 
@@ -60,12 +63,16 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext, faults: 
     },
   );
 
-  app.post<{ Body: { readonly postId?: number } | null }>(
+  app.post<{ Body: { readonly postId?: number; readonly count?: number } | null }>(
     '/live-updates',
     { schema: { body: liveUpdatesBodySchema } },
     (request) => {
       const postId = request.body?.postId;
-      const added = addLiveUpdates(ctx, postId);
+      // A busy spell at once: "count" rounds, each one more update per blog.
+      let added = 0;
+      for (let round = 0; round < (request.body?.count ?? 1); round += 1) {
+        added += addLiveUpdates(ctx, postId);
+      }
       if (postId !== undefined && added === 0) throw notFound('No live blog has that id.');
       return { added };
     },

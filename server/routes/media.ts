@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { notFound } from '../http/errors';
+import { ApiError, notFound } from '../http/errors';
+import { acceptsAudioPass } from '../media/audio_pass';
 import { MediaCache, mediaFile, type MediaFile } from '../media/cache';
 import { paintLogo } from '../media/logo';
 import { paintPicture } from '../media/painter';
@@ -33,8 +34,8 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const imageRow = ctx.db.prepare<[number], ImageRow>(
     'SELECT seed, hue, motif, width, height FROM images WHERE id = ?',
   );
-  const audioPost = ctx.db.prepare<[number], { id: number }>(
-    'SELECT id FROM posts WHERE id = ? AND has_audio = 1',
+  const audioPost = ctx.db.prepare<[number], { id: number; is_premium: number }>(
+    'SELECT id, is_premium FROM posts WHERE id = ? AND has_audio = 1',
   );
 
   app.get<{ Params: { id: number; rendition: string } }>(
@@ -71,16 +72,28 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
     });
   }
 
-  app.get<{ Params: { postId: number } }>(
+  app.get<{ Params: { postId: number }; Querystring: { pass?: string } }>(
     '/audio/:postId.wav',
     {
       schema: {
         params: { type: 'object', required: ['postId'], properties: { postId: idSchema } },
+        querystring: {
+          type: 'object',
+          properties: { pass: { type: 'string', maxLength: 64 } },
+        },
       },
     },
     async (request, reply) => {
       const { postId } = request.params;
-      if (audioPost.get(postId) === undefined) throw notFound('Audio not found.');
+      const post = audioPost.get(postId);
+      if (post === undefined) throw notFound('Audio not found.');
+      // A premium post's audio only with the pass its article gave a reader who may read it.
+      if (
+        post.is_premium === 1 &&
+        !acceptsAudioPass(ctx.meterSecret, postId, request.query.pass, ctx.now())
+      ) {
+        throw new ApiError(403, 'This audio is for members.');
+      }
       const file = cache.getOrMake(`audio:${postId}`, () =>
         mediaFile(encodeWav(toneSequence(postId))),
       );

@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { currentUser } from '../http/auth';
+import { canReadPremium, currentUser } from '../http/auth';
 import { publicOrigin } from '../http/urls';
+import { audioPass, passedAudioUrl } from '../media/audio_pass';
 import { audioUrl } from '../media/urls';
 import { groupBy } from './group_by';
 import { imageJson, type ImageJson } from './image_json';
@@ -152,7 +153,9 @@ export function postsJson(
 ): PostJson[] {
   if (postIds.length === 0) return [];
   const ids = JSON.stringify(postIds);
-  const userId = currentUser(ctx, request)?.id ?? null;
+  const user = currentUser(ctx, request);
+  const userId = user?.id ?? null;
+  const member = canReadPremium(user);
   const origin = publicOrigin(ctx, request);
   const { db } = ctx;
   const posts = db.prepare(POSTS_SQL).all({ ids }) as PostRow[];
@@ -189,7 +192,7 @@ export function postsJson(
     }),
     tags: (tags.get(post.id) ?? []).map(({ id, name }) => ({ id, name })),
     coauthors: (coauthors.get(post.id) ?? []).map((person) => personJson(origin, person)),
-    audio_url: post.has_audio === 1 ? audioUrl(origin, post.id) : null,
+    audio_url: audioOf(ctx, origin, post, member),
     ai_disclosure: post.ai_disclosure,
     comments: {
       open: post.comments_open === 1,
@@ -202,6 +205,21 @@ export function postsJson(
     },
     source: { name: post.source_name, url: post.source_url },
   }));
+}
+
+/**
+ * A post's audio address: the whole story told, so a premium post's goes, with its pass,
+ * only to a reader who may read it; the article answer gives it to a metered reader.
+ */
+function audioOf(ctx: ServerContext, origin: string, post: PostRow, member: boolean) {
+  if (post.has_audio !== 1) return null;
+  if (post.is_premium !== 1) return audioUrl(origin, post.id);
+  return member ? premiumAudioUrl(ctx, origin, post.id) : null;
+}
+
+/** The address of a premium post's audio, with the pass the media route asks for. */
+export function premiumAudioUrl(ctx: ServerContext, origin: string, postId: number): string {
+  return passedAudioUrl(audioUrl(origin, postId), audioPass(ctx.meterSecret, postId, ctx.now()));
 }
 
 function categoryOf(post: PostRow): PostJson['category'] {

@@ -8,6 +8,7 @@ export { SignUpPage } from '../screens/auth_pages/sign_up_page';
 export { AuthorPage, CategoryPage, PostListPage, TagPage } from '../screens/lists';
 export { LicencesPage } from '../screens/licences_page';
 export { OnboardingPage } from '../screens/onboarding_page';
+export { PictureViewerPage } from '../screens/article/picture_viewer/picture_viewer_page';
 export { SearchPage } from '../screens/search/search_page';
 export { SectionsPage } from '../screens/sections_page';
 export { SitePageView } from '../screens/site_page_view';

@@ -68,6 +68,13 @@ export const OnboardingPage = deferredView(
     ),
   emptyPage,
 );
+export const PictureViewerPage = deferredView(
+  () =>
+    import('../screens/article/picture_viewer/picture_viewer_page').then(
+      (file) => file.PictureViewerPage,
+    ),
+  emptyPage,
+);
 export const SearchPage = deferredView(
   () => import('../screens/search/search_page').then((file) => file.SearchPage),
   emptyPage,

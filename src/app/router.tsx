@@ -29,6 +29,7 @@ import {
   ForgotPasswordPage,
   LicencesPage,
   OnboardingPage,
+  PictureViewerPage,
   PostListPage,
   SearchPage,
   SectionsPage,
@@ -63,6 +64,8 @@ export function viewFor(route: Route): ReactElement {
       return <ArticlePage key={route.id} id={route.id} />;
     case 'comments':
       return <CommentsPage key={route.id} postId={route.id} />;
+    case 'pictures':
+      return <PictureViewerPage key={route.id} id={route.id} index={route.index} />;
     case 'licences':
       return <LicencesPage />;
     case 'tag':
@@ -102,7 +105,10 @@ function RoutePage({ route }: NativeStackScreenProps<PageParamList, typeof PAGE>
 function pageOptions({
   route,
 }: NativeStackScreenProps<PageParamList, typeof PAGE>): NativeStackNavigationOptions {
-  return { headerShown: false, animation: isTabRoute(route.params.route) ? 'none' : 'default' };
+  const shown = route.params.route;
+  // The picture viewer fades in over the article, as a picture opened from it would.
+  const animation = isTabRoute(shown) ? 'none' : shown.name === 'pictures' ? 'fade' : 'default';
+  return { headerShown: false, animation };
 }
 
 /** Draws the router's stack, and tells the router when the navigator moves by itself. */

@@ -26,9 +26,14 @@ const calls: Record<BuiltKey, (l: AppLocalizations) => string> = {
   freeLeft: (l) => l.freeLeft(4),
   memberSince: (l) => l.memberSince('Premium'),
   minRead: (l) => l.minRead(12),
+  newUpdates: (l) => l.newUpdates(45),
+  openEmbed: (l) => l.openEmbed('youtube.com'),
   photos: (l) => l.photos(1, 28),
+  pictureOf: (l) => l.pictureOf(2, 8),
+  viewPictures: (l) => l.viewPictures(8),
   sourceCredit: (l) => l.sourceCredit('Reuters'),
   sponsoredBy: (l) => l.sponsoredBy('Acme'),
+  updatedAt: (l) => l.updatedAt('14:05'),
   version: (l) => l.version('2.4.1'),
   welcome: (l) => l.welcome('Quorvel'),
 };
@@ -118,7 +123,13 @@ describe('numbers in texts', () => {
 
   it.each(supportedLocales)('%s writes counts with 0–9 and no grouping', (locale) => {
     const set = sets[locale];
-    const texts = [set.commentCount(1234), set.freeLeft(27), set.minRead(15), set.photos(3, 12)];
+    const texts = [
+      set.commentCount(1234),
+      set.freeLeft(27),
+      set.minRead(15),
+      set.photos(3, 12),
+      set.newUpdates(45),
+    ];
     expect(texts.filter((text) => nonLatinDigit.test(text))).toEqual([]);
     expect(texts[0]).toContain('1234');
     expect(texts[1]).toContain('27');

@@ -48,6 +48,7 @@ export interface AppLocalizations {
   readonly home: string;
   readonly keyEvent: string;
   readonly language: string;
+  readonly latestUpdate: string;
   readonly licences: string;
   readonly like: string;
   readonly linkCopied: string;
@@ -72,6 +73,11 @@ export interface AppLocalizations {
   readonly onboardingNext: string;
   readonly onboardingSkip: string;
   readonly openInBrowser: string;
+  readonly closePictures: string;
+  readonly closePicturesHint: string;
+  readonly openPicture: string;
+  readonly openPictureHint: string;
+  readonly pictures: string;
   readonly or: string;
   readonly password: string;
   readonly pause: string;
@@ -103,6 +109,8 @@ export interface AppLocalizations {
   readonly signUp: string;
   readonly siteUnreachable: string;
   readonly staffReply: string;
+  /** Names a wide table's sideways scroller. */
+  readonly tableScrolls: string;
   readonly textSize: string;
   readonly themeDark: string;
   readonly themeLight: string;
@@ -123,9 +131,19 @@ export interface AppLocalizations {
   readonly freeLeft: (count: number) => string;
   readonly memberSince: (planName: string) => string;
   readonly minRead: (minutes: number) => string;
+  /** One and other texts. */
+  readonly newUpdates: (count: number) => string;
+  /** Names an embed's button by the embed's title or the site it comes from. */
+  readonly openEmbed: (name: string) => string;
   readonly photos: (position: number, count: number) => string;
+  /** A picture's place in the viewer, spoken. */
+  readonly pictureOf: (position: number, count: number) => string;
+  /** The picture count's action; `count` is above 1. */
+  readonly viewPictures: (count: number) => string;
   readonly sourceCredit: (source: string) => string;
   readonly sponsoredBy: (sponsorName: string) => string;
+  /** `time` as `liveTime` writes it. */
+  readonly updatedAt: (time: string) => string;
   readonly version: (version: string) => string;
   readonly welcome: (siteName: string) => string;
 }

@@ -5,6 +5,7 @@ import { useLanguage } from '../core/content/language';
 import { useService } from '../core/graph_context';
 import { newsApiProvider, queryClientProvider } from '../core/providers';
 import { NewsTheme } from '../core/theme/news_theme';
+import { DocumentBase } from '../ui/article_html/document_base';
 import { ArticleHtml } from '../ui/article_html/html_views';
 import { Glyphs } from '../ui/icons';
 import { LoadingBlock } from '../ui/loading_block';
@@ -39,7 +40,10 @@ export function SitePageView({ id }: { id: string }) {
         >
           {page.title}
         </Text>
-        <ArticleHtml html={page.contentHtml} accentQuotes={false} />
+        {/* A page of the site: its relative addresses are the site's. */}
+        <DocumentBase>
+          <ArticleHtml html={page.contentHtml} accentQuotes={false} />
+        </DocumentBase>
       </ScrollView>
     ) : query.isError ? (
       <View style={styles.centred}>{MessageView.error(query.error, retry)}</View>

@@ -6,7 +6,7 @@ import { envelope } from '../../http/envelope';
 import { notFound } from '../../http/errors';
 import { publicOrigin } from '../../http/urls';
 import { withMediaOrigin } from '../../media/urls';
-import { postsJson } from '../../serialize/post_json';
+import { postsJson, premiumAudioUrl } from '../../serialize/post_json';
 import { meterJson, meterMonth, openPremium, readMeter } from './meter';
 import { idParams, type IdParams } from './schemas';
 import { leadingParagraphs } from './teaser';
@@ -23,10 +23,12 @@ export function articleRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: IdParams }>('/posts/:id', { schema: { params: idParams } }, (request) => {
     const [post] = postsJson(ctx, request, [request.params.id]);
     const row = ctx.db
-      .prepare('SELECT content_html FROM posts WHERE id = ?')
-      .get(request.params.id) as { readonly content_html: string } | undefined;
+      .prepare('SELECT content_html, has_audio FROM posts WHERE id = ?')
+      .get(request.params.id) as
+      { readonly content_html: string; readonly has_audio: number } | undefined;
     if (post === undefined || row === undefined) throw notFound('Article not found.');
-    const body = withMediaOrigin(row.content_html, publicOrigin(ctx, request));
+    const origin = publicOrigin(ctx, request);
+    const body = withMediaOrigin(row.content_html, origin);
     if (!post.is_premium || canReadPremium(currentUser(ctx, request))) {
       return envelope({ ...post, content_html: body, locked: false }, {});
     }
@@ -39,8 +41,11 @@ export function articleRoutes(app: FastifyInstance, ctx: ServerContext): void {
     );
     const opened = openPremium(meter, post.id, limit);
     const content = opened.allowed ? body : leadingParagraphs(body, TEASER_PARAGRAPHS);
+    // The audio tells the whole story: a locked article keeps it back with the rest.
+    const audio =
+      opened.allowed && row.has_audio === 1 ? premiumAudioUrl(ctx, origin, post.id) : null;
     return envelope(
-      { ...post, content_html: content, locked: !opened.allowed },
+      { ...post, content_html: content, audio_url: audio, locked: !opened.allowed },
       { meter: meterJson(ctx.meterSecret, opened.state, limit) },
     );
   });

@@ -155,6 +155,28 @@ describe('useArticles', () => {
     expect(requests()).toEqual([request]);
   });
 
+  it.each<[string, ScreenScope, DataSource, string]>([
+    [
+      'related posts',
+      { kind: 'article', postId: 2 },
+      new DataSource({ source: 'related' }),
+      'A, C',
+    ],
+    ['the latest posts', { kind: 'article', postId: 2 }, latest, 'A, C'],
+    ['a list on a screen that is no article', { kind: 'home' }, latest, 'A, B, C'],
+  ])('leaves the article being read out of %s', async (_name, scope, source, titles) => {
+    const { graph } = await loadedGraph(() => postsAnswer('A', 'B', 'C'));
+    const { Articles, last } = probe();
+    await render(
+      <Views graph={graph}>
+        <ScreenScopeProvider {...scope}>
+          <Articles source={source} />
+        </ScreenScopeProvider>
+      </Views>,
+    );
+    await waitFor(() => expect(last()).toBe(`success: ${titles}`));
+  });
+
   it('asks for the posts again in a newly chosen content language', async () => {
     const { graph, requests } = await loadedGraph((r) =>
       postsAnswer(r.url.includes('lang=fr') ? 'Bonjour' : 'Hello'),

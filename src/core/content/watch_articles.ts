@@ -74,13 +74,31 @@ function articlesOptions(
   }
 }
 
-/** The query of a component's posts for its source, resolved against its screen. */
+const withoutPost = new Map<number, (posts: readonly Post[]) => readonly Post[]>();
+
+/** Drops the post `id`; one function per id, so a list is filtered again only when it changes. */
+function postLeftOut(id: number): (posts: readonly Post[]) => readonly Post[] {
+  let select = withoutPost.get(id);
+  if (select === undefined) {
+    select = (posts) =>
+      posts.some((post) => post.id === id) ? posts.filter((post) => post.id !== id) : posts;
+    withoutPost.set(id, select);
+  }
+  return select;
+}
+
+/**
+ * The query of a component's posts for its source, resolved against its screen. On an
+ * article's page no list offers the article being read.
+ */
 export function articlesQuery(
   { api, scope, lang }: QueryContext,
   source: DataSource | undefined,
   fallbackLimit: number,
 ): UseQueryOptions<readonly Post[], Error, readonly Post[], QueryKey> {
-  return articlesOptions(api, articlesTarget(scope, source, lang, fallbackLimit));
+  const options = articlesOptions(api, articlesTarget(scope, source, lang, fallbackLimit));
+  const reading = scope?.postId;
+  return reading === undefined ? options : { ...options, select: postLeftOut(reading) };
 }
 
 /**

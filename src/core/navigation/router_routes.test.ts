@@ -9,6 +9,7 @@ describe('Routes', () => {
     [Routes.screen('top stories'), '/s/top%20stories'],
     [Routes.article(42), '/article/42'],
     [Routes.comments(42), '/article/42/comments'],
+    [Routes.pictures(42, 0), '/article/42/pictures?at=1'],
     [Routes.category(7), '/category/7'],
     [Routes.tag(8), '/tag/8'],
     [Routes.author(9), '/author/9'],

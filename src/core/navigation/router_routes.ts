@@ -10,6 +10,8 @@ export const Routes = Object.freeze({
   screen: (id: string): string => `/s/${encodeURIComponent(id)}`,
   article: (id: number): string => `/article/${id}`,
   comments: (id: number): string => `/article/${id}/comments`,
+  /** The article's pictures full screen, from the one at `index` (0 for the first). */
+  pictures: (id: number, index: number): string => `/article/${id}/pictures?at=${index + 1}`,
   category: (id: number): string => `/category/${id}`,
   tag: (id: number): string => `/tag/${id}`,
   author: (id: number): string => `/author/${id}`,

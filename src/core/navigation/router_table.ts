@@ -16,6 +16,8 @@ export type Route =
   /** A configured screen; `tab` when it is one of the navigation's screens at "/s/". */
   | { readonly name: 'screen'; readonly screenId: string; readonly tab: boolean }
   | { readonly name: IdRouteName; readonly id: number }
+  /** An article's pictures full screen, from the one at `index` (0 for the first). */
+  | { readonly name: 'pictures'; readonly id: number; readonly index: number }
   /** A static page of the site; its id is passed on unread. */
   | { readonly name: 'sitePage'; readonly id: string }
   | { readonly name: 'list'; readonly title: string; readonly source: DataSource }
@@ -63,6 +65,7 @@ const ROUTE_TABLE: readonly RouteEntry[] = [
   },
   { pattern: '/article/:id', route: idRoute('article') },
   { pattern: '/article/:id/comments', route: idRoute('comments') },
+  { pattern: '/article/:id/pictures', route: picturesRoute },
   { pattern: '/category/:id', route: idRoute('category') },
   { pattern: '/tag/:id', route: idRoute('tag') },
   { pattern: '/author/:id', route: idRoute('author') },
@@ -92,6 +95,14 @@ function idRoute(name: IdRouteName): RouteBuilder {
     const id = decimalInteger(text);
     return id === undefined ? NOT_FOUND : { name, id };
   };
+}
+
+/** "at" is the position a reader sees ("2 / 8"), from 1; a missing or bad one is the first. */
+function picturesRoute([text = '']: readonly string[], query: Query): Route {
+  const id = decimalInteger(text);
+  if (id === undefined) return NOT_FOUND;
+  const at = decimalInteger(query.at ?? '') ?? 1;
+  return { name: 'pictures', id, index: Math.max(0, at - 1) };
 }
 
 function fixedRoute(name: FixedRouteName): RouteBuilder {

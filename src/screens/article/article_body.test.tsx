@@ -8,7 +8,7 @@ import { AppLocalizationsBn } from '../../l10n/app_localizations_bn';
 import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import type * as TextModule from '../../ui/text';
 import { ArticleBody } from './article_body';
-import { compactCount, picturesIn } from './counts';
+import { compactCount } from './counts';
 
 jest.mock('../../core/navigation/navigation', () => ({
   ...jest.requireActual<object>('../../core/navigation/navigation'),
@@ -55,17 +55,6 @@ const texts = () =>
 
 afterEach(() => jest.mocked(openWeb).mockClear());
 
-describe('picturesIn', () => {
-  it.each([
-    ['a hero image and two pictures in the text', { url: 'h.jpg' }, '<p><img src=a><IMG src=b>', 3],
-    ['pictures in the text only', undefined, '<img src=a><img\nsrc=b>', 2],
-    ['no picture tags, only words that start alike', { url: 'h.jpg' }, '<image><imgs>', 1],
-    ['no text and no image', undefined, undefined, 0],
-  ])('counts %s', (_, image, contentHtml, count) => {
-    expect(picturesIn(postOf({ image, content_html: contentHtml }))).toBe(count);
-  });
-});
-
 describe('compactCount', () => {
   it.each([
     [999, '999'],
@@ -80,16 +69,12 @@ describe('compactCount', () => {
   });
 });
 
+// The count of pictures the body draws is tested with the body drawn, beside the viewer.
 describe('the hero', () => {
   const gallery = {
     image: { url: 'https://img.example/hero.jpg' },
     content_html: '<p>One</p><img src="a.jpg"><img src="b.jpg">',
   };
-
-  it('shows the picture count with the gallery pill on', async () => {
-    await shownBody(postOf(gallery), { on: options({ galleryCount: true }) });
-    expect(screen.getByText('1 / 3')).toBeOnTheScreen();
-  });
 
   it.each([
     ['the pill is off', postOf(gallery), ALL_OFF],

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Meter, Post } from '../../core/api/models';
@@ -5,6 +6,8 @@ import type { ArticleOptions } from '../../core/config/screen_config';
 import { openWeb } from '../../core/navigation/navigation';
 import { primaryText } from '../../core/theme/colors';
 import { NewsTheme } from '../../core/theme/news_theme';
+import { ContentLanguage } from '../../ui/article_html/content_direction';
+import { DocumentBase } from '../../ui/article_html/document_base';
 import { ArticleHtml } from '../../ui/article_html/html_views';
 import type { Glyph } from '../../ui/icons';
 import { useLocalizations } from '../../ui/localizations';
@@ -15,9 +18,10 @@ import { Text } from '../../ui/text';
 import { ArticleHero } from './article_hero';
 import { ArticleMetaRow } from './article_meta_row';
 import { ArticleTags } from './article_tags';
-import { ListenButton } from './listen_button';
+import { ArticleAudio } from './listen_button';
 import { Notice } from './notice';
 import { Paywall } from './paywall';
+import { BodyPicturesHost, useArticlePictures } from './picture_viewer/article_pictures';
 import { CommentsButton, ReactionBar } from './reactions';
 
 const METER: Glyph = Object.freeze({ font: 'material', name: 'lock-clock' });
@@ -29,20 +33,23 @@ export interface ArticleBodyProps {
   /** The meter of the last article answer, when the server counts this reader's articles. */
   readonly meter: Meter | undefined;
   readonly onLike: () => void;
+  /** Drawn below the headline, such as a live blog's last change. */
+  readonly underTitle?: ReactNode;
 }
 
 /**
  * The article itself, top to bottom: the picture, the headline and who wrote it when, the
  * notices, the text (and the paywall where it stops), the credits, tags and reactions.
  */
-export function ArticleBody({ post, options, meter, onLike }: ArticleBodyProps) {
+export function ArticleBody({ post, options, meter, onLike, underTitle }: ArticleBodyProps) {
   const { palette } = NewsTheme.use();
   const l10n = useLocalizations();
   const showsMeter = meter !== undefined && !post.locked && meter.remaining >= 0;
+  const pictures = useArticlePictures(post);
   return (
     <View style={styles.body}>
       <View>
-        <ArticleHero post={post} options={options} />
+        <ArticleHero post={post} options={options} pictures={pictures} />
         <Caption post={post} />
       </View>
       <View style={styles.titleBlock}>
@@ -51,15 +58,22 @@ export function ArticleBody({ post, options, meter, onLike }: ArticleBodyProps) 
         {post.subtitle === undefined || post.subtitle === '' ? null : (
           <Text style={[styles.subtitle, { color: palette.mutedText }]}>{post.subtitle}</Text>
         )}
+        {underTitle}
       </View>
       <ArticleMetaRow post={post} />
       {post.sponsorName === undefined || post.sponsorName === '' ? null : (
         <Pill text={l10n.sponsoredBy(post.sponsorName)} color={palette.accent} wrap />
       )}
-      {post.audioUrl === undefined ? null : <ListenButton audioUrl={post.audioUrl} />}
+      <ArticleAudio post={post} />
       {showsMeter ? <Notice glyph={METER} text={l10n.freeLeft(meter.remaining)} /> : null}
       <View>
-        <ArticleHtml html={post.contentHtml ?? ''} accentQuotes={options.accentQuotes} />
+        <DocumentBase url={post.url}>
+          <ContentLanguage code={post.language}>
+            <BodyPicturesHost host={pictures.host}>
+              <ArticleHtml html={post.contentHtml ?? ''} accentQuotes={options.accentQuotes} />
+            </BodyPicturesHost>
+          </ContentLanguage>
+        </DocumentBase>
         {post.locked ? <Paywall /> : null}
       </View>
       {post.aiDisclosure === undefined || post.aiDisclosure === '' ? null : (

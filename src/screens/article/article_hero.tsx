@@ -10,24 +10,44 @@ import { useLocalizations } from '../../ui/localizations';
 import { NetImage } from '../../ui/net_image';
 import { Pill } from '../../ui/pill';
 import { sectionColor } from '../../ui/section_label';
-import { picturesIn } from './counts';
+import type { ArticlePictures } from './picture_viewer/article_pictures';
 
 const WHITE = '#ffffff';
 const BLACK = '#000000';
 const HERO_RATIO = 1.6;
 
+interface ArticleHeroProps {
+  readonly post: Post;
+  readonly options: ArticleOptions;
+  /** The article's gallery, which a tap on the picture or on the count opens. */
+  readonly pictures: Pick<ArticlePictures, 'gallery' | 'open'>;
+}
+
 /**
  * The post's picture (or its placeholder) with its badges: the category, LIVE, the number
  * of pictures, and a play button for a video.
  */
-export function ArticleHero({ post, options }: { post: Post; options: ArticleOptions }) {
+export function ArticleHero({ post, options, pictures }: ArticleHeroProps) {
   const theme = NewsTheme.use();
   const l10n = useLocalizations();
-  const pictures = picturesIn(post);
+  const count = pictures.gallery.length;
   const videoUrl = post.isVideo ? post.videoUrl : undefined;
+  const open = () => pictures.open(0);
   return (
     <View testID="article-hero" style={[styles.hero, { borderRadius: theme.radius }]}>
-      <NetImage image={post.image} />
+      {post.image === undefined ? (
+        <NetImage image={undefined} />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          aria-label={post.image.alt === '' ? l10n.openPicture : post.image.alt}
+          accessibilityHint={l10n.openPictureHint}
+          onPress={open}
+          style={styles.picture}
+        >
+          <NetImage image={post.image} />
+        </Pressable>
+      )}
       {options.badge && post.category !== undefined ? (
         <View style={[styles.corner, styles.topStart]}>
           <Pill text={post.category.name} color={sectionColor(theme, post.category)} />
@@ -38,14 +58,19 @@ export function ArticleHero({ post, options }: { post: Post; options: ArticleOpt
           <Pill text={l10n.live} icon={Glyphs.sensors} />
         </View>
       ) : null}
-      {options.galleryCount && pictures > 1 ? (
-        <View style={[styles.corner, styles.bottomEnd]}>
+      {options.galleryCount && count > 1 ? (
+        <Pressable
+          accessibilityRole="button"
+          aria-label={l10n.viewPictures(count)}
+          onPress={open}
+          style={[styles.corner, styles.bottomEnd, styles.countTarget]}
+        >
           <Pill
-            text={l10n.photos(1, pictures)}
+            text={l10n.photos(1, count)}
             icon={Glyphs.imageOutlined}
             color={withOpacity(BLACK, 0.7)}
           />
-        </View>
+        </Pressable>
       ) : null}
       {videoUrl === undefined ? null : (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
@@ -70,6 +95,9 @@ const styles = StyleSheet.create({
   topStart: { top: 12, start: 12 },
   topEnd: { top: 12, end: 12, alignItems: 'flex-end' },
   bottomEnd: { bottom: 12, end: 12, alignItems: 'flex-end' },
+  // A full-size touch target around the small pill, reaching to the picture's corner.
+  countTarget: { bottom: 0, end: 0, padding: 12, minHeight: 48, justifyContent: 'flex-end' },
+  picture: { width: '100%', height: '100%' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   play: { padding: 14, borderRadius: 999, backgroundColor: withOpacity(BLACK, 0.55) },
 });

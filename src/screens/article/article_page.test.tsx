@@ -1,5 +1,5 @@
 import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
 import type * as PaperModule from 'react-native-paper';
 
@@ -12,7 +12,7 @@ import {
   shownArticle,
   type ArticleServer,
 } from '../../../test/article_graph';
-import { json, type FakeAnswer } from '../../../test/fake_transport';
+import { json, offline, type FakeAnswer } from '../../../test/fake_transport';
 import { componentRegistryProvider } from '../../components/app_components';
 import type { TransportRequest } from '../../core/api/http';
 import { ComponentRegistry } from '../../core/components/component_registry';
@@ -24,6 +24,7 @@ import { snackBarHostKey } from '../../core/snack_bar';
 import { MemoryStore } from '../../core/storage/key_value_store';
 import { clipboard } from '../../platform/clipboard';
 import { shareSheet } from '../../platform/share_sheet';
+import { AppLocalizationsEn as en } from '../../l10n/app_localizations_en';
 import { Text } from '../../ui/text';
 import type * as ArticleHtmlModule from '../../ui/article_html/article_html';
 import type * as TextModule from '../../ui/text';
@@ -53,13 +54,12 @@ jest.mock('../../platform/share_sheet', () => ({
 jest.mock('../../platform/clipboard', () => ({
   clipboard: { copyText: jest.fn(() => Promise.resolve(true)) },
 }));
-// The live updates poll on a timer of their own; here it is enough to see where they go.
+// The live updates have tests of their own; here it is enough to see where they go.
 jest.mock('./live_updates_section', () => {
   const { Text: ProbeText } = jest.requireActual<typeof TextModule>('../../ui/text');
   return {
-    LiveUpdatesSection: ({ postId }: { postId: number }) => (
-      <ProbeText>{`live updates of ${postId}`}</ProbeText>
-    ),
+    ...jest.requireActual<object>('./live_updates_section'),
+    LiveUpdatesSection: () => <ProbeText>live updates</ProbeText>,
   };
 });
 
@@ -136,16 +136,35 @@ describe('loading', () => {
     for (const name of ['Save', 'Share', 'More']) expect(button(name)).toBeOnTheScreen();
   });
 
-  it('offers a retry after a failure, which loads the post', async () => {
-    const { requests } = await shownArticle(
-      page(),
-      server([json(403, { message: 'The newsroom is closed.' }), article()]),
-    );
-    expect(screen.getByText('The newsroom is closed.')).toBeOnTheScreen();
+  // The client tries a failed read three times before the page sees the failure.
+  const failing = (answer: FakeAnswer) => server([answer, answer, answer, article()]);
+
+  it.each<[string, FakeAnswer, string]>([
+    ['a server fault', json(503, { message: 'The newsroom is busy.' }), 'The newsroom is busy.'],
+    ['too many requests', json(429, { message: 'Slow down.' }), 'Slow down.'],
+    ['no connection', offline(), en.offline],
+  ])('offers a retry after %s, which loads the post', async (_, answer, message) => {
+    const { requests } = await shownArticle(page(), failing(answer));
+    await waitFor(() => expect(screen.getByText(message)).toBeOnTheScreen(), { timeout: 4000 });
     await fireEvent.press(button('Try again'));
     await settle();
     expect(screen.getByRole('header', { name: TITLE })).toBeOnTheScreen();
-    expect(articles(requests)).toHaveLength(2);
+    expect(articles(requests)).toHaveLength(4);
+  });
+
+  it('offers a retry after an answer that is not the API’s, as a portal sends', async () => {
+    const portal = { status: 200, headers: { 'content-type': 'text/html' }, bodyText: '<html>' };
+    await shownArticle(page(), server([portal, article()]));
+    expect(screen.getByText('Something went wrong (200).')).toBeOnTheScreen();
+    await fireEvent.press(button('Try again'));
+    await settle();
+    expect(screen.getByRole('header', { name: TITLE })).toBeOnTheScreen();
+  });
+
+  it.each([404, 410, 403])('offers no retry when the article answers %d', async (status) => {
+    await shownArticle(page(), server([json(status, { message: 'No such article.' })]));
+    expect(screen.getByText('No such article.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('keeps the post on screen when a reload fails', async () => {
@@ -183,10 +202,9 @@ describe('the view count', () => {
   });
 
   it('counts once a retry after a failed first load succeeds', async () => {
-    const { requests } = await shownArticle(
-      page(),
-      server([json(404, { message: 'Article not found.' }), article()]),
-    );
+    const down = json(500, { message: 'Down.' });
+    const { requests } = await shownArticle(page(), server([down, down, down, article()]));
+    await waitFor(() => expect(button('Try again')).toBeOnTheScreen(), { timeout: 4000 });
     expect(views(requests)).toHaveLength(0);
     await fireEvent.press(button('Try again'));
     await settle();
@@ -391,7 +409,7 @@ describe('the body of the page', () => {
     ['article', false],
   ])('shows live updates for a post of type %s: %s', async (type, shown) => {
     await shownArticle(page(), server([article({ type })]));
-    expect(screen.queryByText(`live updates of ${POST_ID}`) !== null).toBe(shown);
+    expect(screen.queryByText('live updates') !== null).toBe(shown);
   });
 
   it('that fails to draw gives way to the error view; the bar still works, and retry draws the post loaded again', async () => {

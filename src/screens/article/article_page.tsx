@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { componentRegistryProvider } from '../../components/app_components';
+import { ApiException } from '../../core/api/api_exception';
 import type { Post } from '../../core/api/models';
 import { ErrorBoundary } from '../../core/components/error_boundary';
 import { ScreenScopeProvider } from '../../core/components/screen_scope';
@@ -13,6 +14,7 @@ import { snackBarHostKey } from '../../core/snack_bar';
 import { NewsTheme } from '../../core/theme/news_theme';
 import { sessionProvider, signedInProvider } from '../../features/account/session';
 import { BookmarkButton } from '../../features/bookmarks/bookmark_button';
+import { DocumentBase } from '../../ui/article_html/document_base';
 import type { Glyph } from '../../ui/icons';
 import { useLocalizations } from '../../ui/localizations';
 import { MessageView } from '../../ui/message_view';
@@ -24,8 +26,12 @@ import { ArticleBody } from './article_body';
 import { ArticleController } from './article_controller';
 import { useArticleScreen } from './article_screen';
 import { ArticleSkeleton } from './article_skeleton';
-import { LiveUpdatesSection } from './live_updates_section';
+import { LiveNewsPill } from './live_news_pill';
+import { useArticleScroll } from './live_scroll';
+import { LiveStatus } from './live_status';
+import { LiveUpdatesSection, useLiveBlog } from './live_updates_section';
 import { MoreMenu } from './more_menu';
+import { KeepsReadingPlace, useReadingPlace } from './reading_place';
 import { sharePost } from './post_links';
 import { TextSizeSheet } from './text_size_sheet';
 import { pageRefreshControl } from '../frame/page_refresh_control';
@@ -114,9 +120,24 @@ export function ArticlePage({ id }: { id: number }) {
   );
 }
 
-/** What the page shows of a failure: the message, and a retry. */
+/** What the page shows of a failure: the message, and a retry where trying again can help. */
 function failureView(error: unknown, retry: () => void): ReactElement {
-  return <View style={styles.centred}>{MessageView.error(error, retry)}</View>;
+  return (
+    <View style={styles.centred}>
+      {MessageView.error(error, retryHelps(error) ? retry : undefined)}
+    </View>
+  );
+}
+
+/**
+ * Whether asking again may bring the article: not for one that is missing, gone or barred
+ * (4xx), but after no answer, an unreadable one (a success status), a failing server or too
+ * many requests.
+ */
+function retryHelps(error: unknown): boolean {
+  if (!(error instanceof ApiException)) return true;
+  const status = error.statusCode;
+  return status === undefined || status < 400 || status >= 500 || status === 429;
 }
 
 interface ArticleContentProps {
@@ -132,14 +153,28 @@ function ArticleContent({ post, state, onRefresh, onLike }: ArticleContentProps)
   const registry = useService(componentRegistryProvider);
   const { options, components } = useArticleScreen();
   const [refreshing, refresh] = usePullToRefresh(onRefresh);
+  const scroll = useArticleScroll();
+  const place = useReadingPlace();
+  const blog = useLiveBlog(post.isLive ? post.id : undefined, scroll);
   return (
     <ScreenScopeProvider kind="article" postId={post.id}>
       <ScrollView
+        ref={(view) => {
+          scroll.ref(view);
+          place.scrollRef(view);
+        }}
+        onScroll={(event) => {
+          scroll.onScroll(event);
+          place.onScroll(event);
+        }}
+        scrollEventThrottle={100}
         testID="article-scroll"
         alwaysBounceVertical
         contentContainerStyle={styles.content}
         refreshControl={pageRefreshControl(refreshing, refresh, theme.palette)}
       >
+        {/* The top of the content, which the body's blocks are measured from. */}
+        <View ref={place.contentRef} collapsable={false} />
         <OfflineBanner />
         {/* A body that fails to draw gives way to the failed load's view; its retry loads it again. */}
         <ErrorBoundary
@@ -152,12 +187,26 @@ function ArticleContent({ post, state, onRefresh, onLike }: ArticleContentProps)
             })
           }
         >
-          <ArticleBody post={post} options={options} meter={state.meter} onLike={onLike} />
+          <KeepsReadingPlace place={place}>
+            <ArticleBody
+              post={post}
+              options={options}
+              meter={state.meter}
+              onLike={onLike}
+              underTitle={blog === undefined ? undefined : <LiveStatus post={post} blog={blog} />}
+            />
+          </KeepsReadingPlace>
         </ErrorBoundary>
-        {post.isLive ? <LiveUpdatesSection postId={post.id} /> : null}
+        {/* The updates' relative links and pictures are the post's page's, as its body's are. */}
+        {blog === undefined ? null : (
+          <DocumentBase url={post.url}>
+            <LiveUpdatesSection blog={blog} />
+          </DocumentBase>
+        )}
         {components.map((config) => registry.build(config))}
         <View style={styles.gap} />
       </ScrollView>
+      {blog === undefined ? null : <LiveNewsPill blog={blog} />}
     </ScreenScopeProvider>
   );
 }

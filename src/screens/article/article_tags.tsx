@@ -5,6 +5,7 @@ import { useService } from '../../core/graph_context';
 import { Routes } from '../../core/navigation/router_routes';
 import { routerProvider } from '../../core/navigation/router_provider';
 import { NewsTheme } from '../../core/theme/news_theme';
+import { linkKeyProps } from '../../ui/link_keys';
 import { Text } from '../../ui/text';
 
 /** More would read as a list of keywords rather than a way on. */
@@ -19,17 +20,21 @@ export function ArticleTags({ tags }: { tags: readonly TagRef[] }) {
   const router = useService(routerProvider);
   return (
     <View style={styles.group}>
-      {tags.slice(0, MOST_TAGS).map((tag) => (
-        <Pressable
-          key={tag.id}
-          accessibilityRole="link"
-          onPress={() => void router.push(Routes.tag(tag.id))}
-          hitSlop={SLOP}
-          style={[styles.chip, { backgroundColor: palette.surface }]}
-        >
-          <Text style={[styles.name, { color: palette.text }]}>#{tag.name}</Text>
-        </Pressable>
-      ))}
+      {tags.slice(0, MOST_TAGS).map((tag) => {
+        const open = () => void router.push(Routes.tag(tag.id));
+        return (
+          <Pressable
+            key={tag.id}
+            accessibilityRole="link"
+            onPress={open}
+            {...linkKeyProps(open)}
+            hitSlop={SLOP}
+            style={[styles.chip, { backgroundColor: palette.surface }]}
+          >
+            <Text style={[styles.name, { color: palette.text }]}>#{tag.name}</Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }

@@ -1,13 +1,4 @@
-import type { Post } from '../../core/api/models';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-
-const IMAGE_TAG = /<img\b/gi;
-
-/** The pictures of a post: its hero image and every image of its body. */
-export function picturesIn(post: Pick<Post, 'contentHtml' | 'image'>): number {
-  const inBody = (post.contentHtml ?? '').match(IMAGE_TAG)?.length ?? 0;
-  return inBody + (post.image === undefined ? 0 : 1);
-}
 
 const compactFormats = new Map<string, Intl.NumberFormat>();
 

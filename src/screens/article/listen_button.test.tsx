@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { ServiceGraphContext } from '../../core/graph_context';
 import { ServiceGraph, fixed } from '../../core/service_graph';
@@ -9,7 +10,7 @@ import {
   type AudioPlayerStatus,
 } from '../../platform/audio_player_types';
 import { audioPlayerFactoryProvider } from './audio_player_provider';
-import { ListenButton } from './listen_button';
+import { ArticleAudio, ListenButton } from './listen_button';
 
 const AUDIO = 'https://news.example/audio/7.wav';
 
@@ -49,7 +50,7 @@ class FakePlayer implements AudioPlayer {
   }
 }
 
-async function shown() {
+async function shown(button: ReactElement = <ListenButton audioUrl={AUDIO} />) {
   const players: FakePlayer[] = [];
   const graph = new ServiceGraph([
     fixed(audioPlayerFactoryProvider, () => {
@@ -59,9 +60,7 @@ async function shown() {
     }),
   ]);
   const view = await render(
-    <ServiceGraphContext.Provider value={graph}>
-      <ListenButton audioUrl={AUDIO} />
-    </ServiceGraphContext.Provider>,
+    <ServiceGraphContext.Provider value={graph}>{button}</ServiceGraphContext.Provider>,
   );
   const player = () => {
     const made = players[0];
@@ -130,6 +129,25 @@ describe('ListenButton', () => {
     expect(screen.queryByTestId('listen-spinner') !== null).toBe(spinner);
   });
 
+  it('shows the spinner from the tap, before the player reports anything, until it plays', async () => {
+    const { player } = await shown();
+    await fireEvent.press(listen());
+    expect(screen.getByTestId('listen-spinner')).toBeVisible();
+    expect(listen()).toBeBusy();
+    await inAct(() => player().finishLoad());
+    expect(screen.getByTestId('listen-spinner')).toBeVisible();
+    await player().report({ playing: true });
+    expect(screen.queryByTestId('listen-spinner')).toBeNull();
+  });
+
+  it('shows the spinner again on a tap that resumes, until it plays', async () => {
+    const { player } = await startPlaying();
+    await fireEvent.press(screen.getByRole('button', { name: en.pause }));
+    await player().report({ playing: false });
+    await fireEvent.press(listen());
+    expect(screen.getByTestId('listen-spinner')).toBeVisible();
+  });
+
   it('shows position and duration once the duration is known, and follows the position', async () => {
     const { player } = await startPlaying();
     expect(screen.queryByText(/\d:\d\d \/ /)).toBeNull();
@@ -170,5 +188,16 @@ describe('ListenButton', () => {
     expect(player().release).not.toHaveBeenCalled();
     await unmount();
     expect(player().release).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ArticleAudio', () => {
+  it.each<[string, { audioUrl?: string; locked: boolean }, boolean]>([
+    ['an open post with audio', { audioUrl: AUDIO, locked: false }, true],
+    ['a locked post, even with audio', { audioUrl: AUDIO, locked: true }, false],
+    ['a post without audio', { locked: false }, false],
+  ])('offers listening for %s: %s', async (_, post, offered) => {
+    await shown(<ArticleAudio post={post} />);
+    expect(screen.queryByRole('button', { name: en.listen }) !== null).toBe(offered);
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { Post } from '../../core/api/models';
 import { reportError } from '../../core/error_report';
 import { useService } from '../../core/graph_context';
 import { NewsTheme } from '../../core/theme/news_theme';
@@ -20,6 +21,13 @@ const WHITE = '#ffffff';
 const PLAY: Glyph = { font: 'material', name: 'play-arrow' };
 const PAUSE: Glyph = { font: 'material', name: 'pause' };
 
+/** The listen button of a post with an audio version, unless the post is locked to the reader. */
+export function ArticleAudio({ post }: { post: Pick<Post, 'audioUrl' | 'locked'> }) {
+  // Listening would give away the whole story the paywall keeps back.
+  if (post.audioUrl === undefined || post.locked) return null;
+  return <ListenButton audioUrl={post.audioUrl} />;
+}
+
 /**
  * Plays the article's audio version. A new address is a new player: the old one, and any
  * failure it had, go with it.
@@ -34,6 +42,8 @@ function ListenPanel({ audioUrl }: { audioUrl: string }) {
   const createPlayer = useService(audioPlayerFactoryProvider);
   const [player, setPlayer] = useState<AudioPlayer>();
   const [failed, setFailed] = useState(false);
+  // From the tap until the player says it plays: loading a file takes a while to show.
+  const [starting, setStarting] = useState(false);
   const status = usePlayerStatus(player);
   const playerRef = useRef<AudioPlayer>(undefined);
   const loadingRef = useRef(false);
@@ -58,6 +68,10 @@ function ListenPanel({ audioUrl }: { audioUrl: string }) {
     if (status.failed) release();
   }, [status.failed, release]);
 
+  useEffect(() => {
+    if (status.playing) setStarting(false);
+  }, [status.playing]);
+
   // The button goes for good, and with it the player.
   const fail = useCallback(
     (error: unknown) => {
@@ -73,6 +87,7 @@ function ListenPanel({ audioUrl }: { audioUrl: string }) {
     if (loadingRef.current) return;
     try {
       let current = playerRef.current;
+      if (current?.status.playing !== true) setStarting(true);
       if (current === undefined) {
         current = createPlayer();
         playerRef.current = current;
@@ -94,6 +109,7 @@ function ListenPanel({ audioUrl }: { audioUrl: string }) {
 
   if (failed || status.failed) return null;
   const playing = status.playing;
+  const waiting = starting || (playing && status.buffering);
   const label = playing ? l10n.pause : l10n.listen;
   const duration = status.durationSeconds;
   return (
@@ -101,11 +117,12 @@ function ListenPanel({ audioUrl }: { audioUrl: string }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ busy: waiting }}
       onPress={() => void toggle()}
       style={[styles.panel, { backgroundColor: palette.surface }]}
     >
       <View style={[styles.badge, { backgroundColor: palette.primary }]}>
-        {playing && status.buffering ? (
+        {waiting ? (
           <ListenSpinner size={14} stroke={2} color={WHITE} />
         ) : (
           <Icon glyph={playing ? PAUSE : PLAY} size={20} color={WHITE} />

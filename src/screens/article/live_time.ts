@@ -1,18 +1,39 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
 
+type Reach = 'time' | 'dayAndTime';
+
+const OPTIONS: Readonly<Record<Reach, Intl.DateTimeFormatOptions>> = {
+  time: { hour: 'numeric', minute: '2-digit' },
+  dayAndTime: { day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit' },
+};
+
 const formats = new Map<string, Intl.DateTimeFormat>();
 
 // A live blog formats a time per update; building a formatter is far dearer than using one.
-function timeFormat(locale: string): Intl.DateTimeFormat {
-  let format = formats.get(locale);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' });
-    formats.set(locale, format);
+function format(locale: string, reach: Reach): Intl.DateTimeFormat {
+  const key = `${locale} ${reach}`;
+  let made = formats.get(key);
+  if (made === undefined) {
+    made = new Intl.DateTimeFormat(locale, OPTIONS[reach]);
+    formats.set(key, made);
   }
-  return format;
+  return made;
 }
 
-/** The local time of day, hours and minutes, as the interface language writes it. */
-export function liveTime(l10n: AppLocalizations, date: Date | undefined): string {
-  return date === undefined ? '' : timeFormat(l10n.localeName).format(date);
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
+
+/**
+ * When an update was published, as the interface language writes it: the local time of
+ * day, with the day and month in front unless it was today.
+ */
+export function liveTime(
+  l10n: AppLocalizations,
+  date: Date | undefined,
+  now: Date = new Date(),
+): string {
+  if (date === undefined) return '';
+  return format(l10n.localeName, sameDay(date, now) ? 'time' : 'dayAndTime').format(date);
 }

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LiveUpdate } from '../../core/api/models';
@@ -13,13 +14,15 @@ import { liveTime } from './live_time';
 const PUSH_PIN: Glyph = { font: 'material', name: 'push-pin' };
 
 /** One entry of a live blog: its time and mark, its title and its text. */
-export function LiveUpdateBlock({ update }: { update: LiveUpdate }) {
+export function LiveUpdateBlock({ update, ref }: { update: LiveUpdate; ref?: Ref<View> }) {
   const { palette } = NewsTheme.use();
   const l10n = useLocalizations();
   const marked = update.isPinned || update.isKeyEvent;
   const title = update.title ?? '';
   return (
     <View
+      ref={ref}
+      testID="live-update"
       style={[
         styles.block,
         { borderStartColor: marked ? palette.primary : withOpacity(palette.mutedText, 0.3) },

@@ -153,6 +153,87 @@ describe('LiveUpdatesController polls', () => {
     expect(ids(inDisplayOrder(controller.state.updates))).toEqual([9, 11, 10, 8]);
   });
 
+  /** Answers each call of a poll as it is made: the pages in turn. */
+  async function answered(poll: Promise<void>, calls: Call[], pages: (() => void)[]) {
+    for (const answer of pages) {
+      await settle();
+      answer();
+    }
+    await poll;
+    return calls;
+  }
+
+  it('follows the cursor of a busy absence until no page is left, with the same time', async () => {
+    const { controller, calls } = await loaded([update(1, 10)]);
+    const since = new Date(Date.UTC(2026, 2, 1, 9, 10));
+    const news = (from: number, to: number) =>
+      Array.from({ length: from - to + 1 }, (_, i) => update(from - i, 59));
+    const poll = controller.poll();
+    await answered(poll, calls, [
+      () => calls[1]?.resolve(page(news(45, 16), 'p2')),
+      () => calls[2]?.resolve(page(news(15, 2))),
+    ]);
+    expect(calls.slice(1).map((call) => call.options)).toEqual([
+      { since, cursor: undefined },
+      { since, cursor: 'p2' },
+    ]);
+    expect(ids(controller.state.updates)).toEqual([...ids(news(45, 2)), 1]);
+  });
+
+  it('keeps nothing of a poll whose later page fails, and asks from the same time again', async () => {
+    const { controller, calls } = await loaded([update(1, 10)]);
+    const poll = controller.poll();
+    await answered(poll, calls, [
+      () => calls[1]?.resolve(page([update(3, 30)], 'p2')),
+      () => calls[2]?.reject(new ApiException('Server down', 503)),
+    ]);
+    expect(ids(controller.state.updates)).toEqual([1]);
+    void controller.poll();
+    expect(calls.at(-1)?.options).toEqual({ since: new Date(Date.UTC(2026, 2, 1, 9, 10)) });
+  });
+
+  it('stops at an empty page even when it carries a cursor', async () => {
+    const { controller, calls } = await loaded([update(1, 10)]);
+    const poll = controller.poll();
+    await answered(poll, calls, [() => calls[1]?.resolve(page([], 'again'))]);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('keeps news back while the reader is away, and shows it on request or on return', async () => {
+    const server = fakeServer();
+    let away = true;
+    const controller = new LiveUpdatesController(server.api, POST, () => Promise.resolve(away));
+    controllers.push(controller);
+    const first = controller.start();
+    server.last().resolve(page([update(1, 10)], 'c1'));
+    await first;
+    const polled = async (items: LiveUpdate[]) => {
+      const poll = controller.poll();
+      server.last().resolve(page(items));
+      await poll;
+    };
+
+    await polled([update(2, 20)]);
+    expect(ids(controller.state.updates)).toEqual([1]);
+    expect(ids(controller.state.held)).toEqual([2]);
+    void controller.poll();
+    // What is held counts for the time of the next poll.
+    expect(server.last().options).toEqual({ since: new Date(Date.UTC(2026, 2, 1, 9, 20)) });
+    server.last().resolve(page([update(3, 30), update(2, 20)]));
+    await settle();
+    expect(ids(controller.state.held)).toEqual([3, 2]);
+
+    controller.showHeld();
+    expect(ids(controller.state.updates)).toEqual([3, 2, 1]);
+    expect(controller.state.held).toEqual([]);
+
+    await polled([update(4, 40)]);
+    away = false;
+    await polled([update(5, 50)]);
+    expect(ids(controller.state.updates)).toEqual([5, 4, 3, 2, 1]);
+    expect(controller.state.held).toEqual([]);
+  });
+
   it('adds nothing for updates it already has', async () => {
     const { controller, last } = await loaded([update(2, 20), update(1, 10)]);
     const before = controller.state;

@@ -10,6 +10,8 @@ export const LIVE_POLL_MS = 30_000;
 export interface LiveUpdatesState {
   /** Newest first: polled news at the front, older pages at the back. */
   readonly updates: readonly LiveUpdate[];
+  /** Polled news kept back while the reader is away from the top of the list, newest first. */
+  readonly held: readonly LiveUpdate[];
   readonly cursor?: string;
   readonly loading: boolean;
   /** No older page is left to load. */
@@ -18,6 +20,7 @@ export interface LiveUpdatesState {
 
 const INITIAL_STATE: LiveUpdatesState = Object.freeze({
   updates: Object.freeze([]),
+  held: Object.freeze([]),
   loading: false,
   exhausted: false,
 });
@@ -53,7 +56,9 @@ function unseen(known: readonly LiveUpdate[], incoming: readonly LiveUpdate[]): 
 /**
  * The updates of one live blog: older pages on request, news by polling every 30 seconds.
  * A poll may overlap a page load; each adds only the ids the list lacks when its answer
- * comes, so no update is listed twice. Failed requests are left for the next try.
+ * comes, so no update is listed twice. Failed requests are left for the next try. News
+ * that comes while `awayFromTop` says the reader is below the top of the list waits in `held`
+ * rather than moving the text under the reader.
  */
 export class LiveUpdatesController extends Observable<LiveUpdatesState> {
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -62,6 +67,7 @@ export class LiveUpdatesController extends Observable<LiveUpdatesState> {
   constructor(
     private readonly api: LiveUpdatesSource,
     private readonly postId: number,
+    private readonly awayFromTop: () => Promise<boolean> = () => Promise.resolve(false),
   ) {
     super(INITIAL_STATE);
   }
@@ -92,6 +98,12 @@ export class LiveUpdatesController extends Observable<LiveUpdatesState> {
     this.pause();
   }
 
+  /** Puts the news kept back in front of the list. */
+  showHeld(): void {
+    const { held, updates } = this.state;
+    if (held.length > 0) this.setState({ ...this.state, updates: [...held, ...updates], held: [] });
+  }
+
   /** The next older page, unless one is loading or none is left. */
   async more(): Promise<void> {
     if (this.disposed || this.state.loading || this.state.exhausted) return;
@@ -113,20 +125,44 @@ export class LiveUpdatesController extends Observable<LiveUpdatesState> {
     }
   }
 
-  /** Puts the updates published since the latest one at hand in front of the list. */
+  /**
+   * Puts the updates published since the latest one at hand in front of the list, every page
+   * of them. A failure on a later page drops the earlier ones too: kept, they would move the
+   * latest time past the updates still missing, and no later poll would ask for those.
+   */
   async poll(): Promise<void> {
     if (this.disposed) return;
-    const since = latestTime(this.state.updates);
+    const since = latestTime([...this.state.held, ...this.state.updates]);
     if (since === undefined) return this.more();
     try {
-      const page = await this.api.liveUpdates(this.postId, { since });
-      if (this.disposed) return;
-      const fresh = unseen(this.state.updates, page.items);
-      if (fresh.length > 0)
-        this.setState({ ...this.state, updates: [...fresh, ...this.state.updates] });
+      const news: LiveUpdate[] = [];
+      let cursor: string | undefined;
+      do {
+        const page = await this.api.liveUpdates(this.postId, { since, cursor });
+        if (this.disposed) return;
+        news.push(...page.items);
+        // An empty page ends the walk even with a cursor: nothing more can come after it.
+        cursor = page.items.length === 0 ? undefined : page.nextCursor;
+      } while (cursor !== undefined);
+      await this.addNews(news);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
     }
+  }
+
+  private async addNews(news: readonly LiveUpdate[]): Promise<void> {
+    if (unseen([...this.state.held, ...this.state.updates], news).length === 0) return;
+    const hold = await this.awayFromTop();
+    if (this.disposed) return;
+    // Another answer may have come while the reader's place was measured.
+    const { held, updates } = this.state;
+    const fresh = unseen([...held, ...updates], news);
+    if (fresh.length === 0) return;
+    this.setState(
+      hold
+        ? { ...this.state, held: [...fresh, ...held] }
+        : { ...this.state, updates: [...fresh, ...held, ...updates], held: [] },
+    );
   }
 
   private startTimer(): void {

@@ -7,7 +7,12 @@ import { GraphViews, testGraph } from '../../../test/test_graph';
 import type { TransportRequest, TransportResponse } from '../../core/api/http';
 import { AppLocalizationsEn as en } from '../../l10n/app_localizations_en';
 import { LIVE_POLL_MS } from './live_updates';
-import { LiveUpdatesSection } from './live_updates_section';
+import type { LiveScroll } from './live_scroll';
+import { LiveNewsPill } from './live_news_pill';
+import { LiveStatus } from './live_status';
+import { LiveUpdatesSection, useLiveBlog } from './live_updates_section';
+import { postJson } from '../../../test/article_graph';
+import { Post } from '../../core/api/models';
 
 const POST = 42;
 const LAYOUT = { schemaVersion: 1, screens: { home: {} }, navigation: { items: [] } };
@@ -27,7 +32,26 @@ const answer = (data: object[], nextCursor?: string) =>
 /** The answer to a live-update request, by its query. */
 type Server = (query: URLSearchParams) => TransportResponse;
 
-async function shown(server: Server) {
+/** The page's parts of a live blog, over the scroll view `scroll` stands for. */
+function LiveParts({ scroll }: { scroll?: LiveScroll }) {
+  const blog = useLiveBlog(POST, scroll);
+  if (blog === undefined) return null;
+  return (
+    <>
+      <LiveStatus post={LIVE_POST} blog={blog} />
+      <LiveUpdatesSection blog={blog} />
+      <LiveNewsPill blog={blog} />
+    </>
+  );
+}
+
+const LIVE_POST = (() => {
+  const post = Post.tryParse(postJson({ type: 'live', updated_at: '2026-03-01T07:00:00Z' }));
+  if (post === undefined) throw new Error('fixture');
+  return post;
+})();
+
+async function shown(server: Server, scroll?: LiveScroll) {
   const queries: URLSearchParams[] = [];
   const transport = (request: TransportRequest) => {
     const url = new URL(request.url);
@@ -41,7 +65,7 @@ async function shown(server: Server) {
   const view = await render(
     <GraphViews graph={graph}>
       <PaperProvider>
-        <LiveUpdatesSection postId={POST} />
+        <LiveParts scroll={scroll} />
       </PaperProvider>
     </GraphViews>,
   );
@@ -65,8 +89,8 @@ describe('LiveUpdatesSection', () => {
     );
     expect(screen.getByRole('header', { name: en.liveUpdates })).toBeVisible();
     expect(titles()).toEqual(['Update 3', 'Update 5', 'Update 4']);
-    // Jest runs in India's time zone: 11:30 UTC is 5:00 PM there.
-    expect(screen.getByText('5:00 PM')).toBeVisible();
+    // Jest runs in India's time zone: 11:30 UTC is 5:00 PM there, on a day that is not today.
+    expect(screen.getByText('Mar 1, 5:00 PM')).toBeVisible();
     expect(screen.getByText(en.pinned.toUpperCase())).toBeVisible();
     expect(screen.getByText(en.keyEvent.toUpperCase())).toBeVisible();
   });
@@ -132,6 +156,55 @@ describe('LiveUpdatesSection', () => {
       expect(polls()).toBe(1);
       await wait(LIVE_POLL_MS);
       expect(polls()).toBe(2);
+    });
+
+    /** A scroll view in which the news would go in `top` units below the visible top. */
+    const scrolledTo = (top: number) => ({
+      topOf: jest.fn(() => Promise.resolve(top)),
+      bringToTop: jest.fn(() => Promise.resolve()),
+    });
+    const pill = (count: number) => screen.queryByRole('button', { name: en.newUpdates(count) });
+
+    it('keeps news back behind a pill while the reader is further down; the pill shows it and goes there', async () => {
+      const scroll = scrolledTo(-400);
+      await shown(server, scroll);
+      await wait(LIVE_POLL_MS);
+      expect(titles()).toEqual(['Update 1']);
+      expect(pill(1)).toBeVisible();
+      expect(pill(1)?.props.accessibilityLiveRegion ?? pill(1)?.props['aria-live']).toBe('polite');
+
+      await fireEvent.press(pill(1)!);
+      await wait(100);
+      expect(titles()).toEqual(['Update 9', 'Update 1']);
+      expect(pill(1)).toBeNull();
+      expect(scroll.bringToTop).toHaveBeenCalledTimes(1);
+    });
+
+    it('puts news straight in while the reader is above it, and tells only the news to screen readers', async () => {
+      await shown(server, scrolledTo(250));
+      await wait(LIVE_POLL_MS);
+      expect(titles()).toEqual(['Update 9', 'Update 1']);
+      expect(pill(1)).toBeNull();
+      const told = screen.getByText(en.newUpdates(1), { includeHiddenElements: true });
+      expect(told.props.accessibilityLiveRegion).toBe('polite');
+    });
+
+    it('says under the title when the blog last moved, and goes to the newest update', async () => {
+      const scroll = scrolledTo(900);
+      await shown(server, scroll);
+      // 08:00 UTC is 1:30 PM in India.
+      expect(screen.getByText(en.updatedAt('Mar 1, 1:30 PM'))).toBeVisible();
+      await wait(LIVE_POLL_MS);
+      expect(screen.getByText(en.updatedAt('Mar 1, 5:30 PM'))).toBeVisible();
+      await fireEvent.press(screen.getByRole('link', { name: en.latestUpdate }));
+      await wait(100);
+      expect(scroll.bringToTop).toHaveBeenCalledTimes(1);
+    });
+
+    it("gives the post's own time before any update has come", async () => {
+      await shown(() => answer([]));
+      expect(screen.getByText(en.updatedAt('Mar 1, 12:30 PM'))).toBeVisible();
+      expect(screen.queryByRole('link', { name: en.latestUpdate })).toBeNull();
     });
 
     it('stops polling and listening to the app when it goes', async () => {

@@ -42,6 +42,9 @@ export function MoreMenu({ post, onTextSize }: MoreMenuProps) {
         void copyLink(l10n, post.url);
         break;
       case 'text':
+        // The sheet takes the focus: the menu goes at once, as fading out it would hand the
+        // focus back to its button, out of the sheet, while the reader is using the slider.
+        setUsed(false);
         onTextSize();
         break;
     }

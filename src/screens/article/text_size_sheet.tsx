@@ -26,7 +26,6 @@ export function TextSizeSheet({ visible, onClose }: { visible: boolean; onClose:
       animation="slide"
       style={styles.overlay}
     >
-      <Scrim onClose={onClose} style={StyleSheet.absoluteFill} />
       <View
         testID="text-size-sheet"
         style={[
@@ -47,13 +46,15 @@ export function TextSizeSheet({ visible, onClose }: { visible: boolean; onClose:
           <TextSizePercent />
         </View>
       </View>
+      {/* After the sheet, so that the slider is the first place the modal puts the focus. */}
+      <Scrim onClose={onClose} style={StyleSheet.absoluteFill} />
     </OverlayModal>
   );
 }
 
 const styles = StyleSheet.create({
   overlay: { justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28 },
+  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, zIndex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 64, direction: 'ltr' },
   slider: { marginHorizontal: 8 },
 });

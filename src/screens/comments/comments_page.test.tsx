@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   bodyOf,
@@ -11,6 +12,7 @@ import {
 import { json, type FakeAnswer } from '../../../test/fake_transport';
 import type { TransportRequest } from '../../core/api/http';
 import { snackBarHostKey } from '../../core/snack_bar';
+import { snackBarRoom } from '../../ui/snack_bar_room';
 import { CommentsPage } from './comments_page';
 
 const POST_ID = 5;
@@ -273,6 +275,32 @@ describe('the composer', () => {
     expect(screen.getByText('Comments are closed.')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Write a comment')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Reply' })).toBeNull();
+  });
+
+  it('keeps the room from its top to the bottom clear for snack bars, the keyboard’s too, until the page goes', async () => {
+    const { unmount } = await shown();
+    const layout = (testID: string, box: object) =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 0, ...box } },
+        // The keyboard-avoiding view keeps the event past the handler.
+        persist: () => {},
+      });
+    await layout('comments-area', { height: 780 });
+    await layout('comments-composer', { y: 660, height: 120 });
+    expect(snackBarRoom.state).toBe(120);
+    // The keyboard's padding under the composer lifts it.
+    await layout('comments-composer', { y: 360, height: 120 });
+    expect(snackBarRoom.state).toBe(420);
+    await unmount();
+    expect(snackBarRoom.state).toBe(0);
+  });
+
+  it('draws its send button as large as a touch target', async () => {
+    await shown();
+    const container = screen.getByTestId('send-comment-container');
+    // Paper's surface draws its size on an outer layer and its corners on both.
+    const drawn = StyleSheet.flatten([container.parent?.props.style, container.props.style]);
+    expect(drawn).toMatchObject({ width: 48, height: 48, borderRadius: 24 });
   });
 
   it('is not shown when the post cannot be loaded', async () => {

@@ -6,6 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -21,6 +22,7 @@ import { signedInProvider } from '../../features/account/session';
 import type { Glyph } from '../../ui/icons';
 import { useLocalizations } from '../../ui/localizations';
 import { MessageView } from '../../ui/message_view';
+import { useSnackBarRoom } from '../../ui/snack_bar_room';
 import { newsAppBar } from '../frame/news_app_bar';
 import { nearEnd } from '../paged_posts/near_end';
 import { useCommentSender } from './comment_sender';
@@ -62,6 +64,7 @@ export function CommentsPage({ postId }: { postId: number }) {
   useLayoutEffect(() => void _more(), [_more]);
 
   const mode = post === undefined ? undefined : composerMode(post, signedIn);
+  const composerRoom = useComposerRoom(mode !== undefined);
   const canReply = mode === 'write';
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     nearEnd(event, () => void _more(), NEXT_PAGE_DISTANCE);
@@ -69,7 +72,12 @@ export function CommentsPage({ postId }: { postId: number }) {
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       {newsAppBar({ title: l10n.comments })}
-      <KeyboardAvoidingView behavior="padding" style={styles.page}>
+      <KeyboardAvoidingView
+        behavior="padding"
+        testID="comments-area"
+        style={styles.page}
+        onLayout={composerRoom.onAreaLayout}
+      >
         <View role="main" style={styles.page}>
           {state.comments.length === 0 ? (
             <EmptyComments state={state} onRetry={() => void _more()} />
@@ -96,18 +104,35 @@ export function CommentsPage({ postId }: { postId: number }) {
           )}
         </View>
         {mode === undefined ? null : (
-          <Composer
-            mode={mode}
-            signedIn={signedIn}
-            replyingTo={replyingTo}
-            onCancelReply={() => setReplyingTo(undefined)}
-            sender={sender}
-            onSignIn={() => void router.push('/sign-in')}
-          />
+          <View testID="comments-composer" onLayout={composerRoom.onComposerLayout}>
+            <Composer
+              mode={mode}
+              signedIn={signedIn}
+              replyingTo={replyingTo}
+              onCancelReply={() => setReplyingTo(undefined)}
+              sender={sender}
+              onSignIn={() => void router.push('/sign-in')}
+            />
+          </View>
         )}
       </KeyboardAvoidingView>
     </View>
   );
+}
+
+/**
+ * Keeps the app's snack bars above the composer: the room from the composer's top edge to
+ * the bottom of the page's area, which holds the keyboard's padding while the composer
+ * rides on the keyboard.
+ */
+function useComposerRoom(shown: boolean) {
+  const [areaHeight, setAreaHeight] = useState(0);
+  const [composerTop, setComposerTop] = useState<number>();
+  useSnackBarRoom(shown && composerTop !== undefined ? areaHeight - composerTop : 0);
+  return {
+    onAreaLayout: (event: LayoutChangeEvent) => setAreaHeight(event.nativeEvent.layout.height),
+    onComposerLayout: (event: LayoutChangeEvent) => setComposerTop(event.nativeEvent.layout.y),
+  };
 }
 
 /** No comment loaded: the failure with a retry, the first page on its way, or none at all. */

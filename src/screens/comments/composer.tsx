@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Comment, Post } from '../../core/api/models';
@@ -15,10 +15,9 @@ import { EMAIL_FIELD } from '../auth_pages/auth_frame';
 import type { useCommentSender } from './comment_sender';
 import { GROWS_WITH_TEXT } from './growing_field';
 import { useKeyboardShown } from './keyboard_shown';
+import { SendButton } from './send_button';
 
-const SEND: Glyph = Object.freeze({ font: 'material', name: 'send' });
 const CLOSE: Glyph = Object.freeze({ font: 'material', name: 'close' });
-const ON_PRIMARY = '#ffffff';
 
 const FIELD_FONT_SIZE = 15;
 const FIELD_LINE_HEIGHT = 20;
@@ -89,7 +88,6 @@ function WritingFields({
   const { palette, radius } = NewsTheme.use();
   const l10n = useLocalizations();
   const scale = useTextScale();
-  const direction = useLayoutDirection();
   const guestField = [styles.guestField, { borderRadius: (radius * 2) / 3 }];
   const line = FIELD_LINE_HEIGHT * scale;
   return (
@@ -147,24 +145,7 @@ function WritingFields({
             },
           ]}
         />
-        <Tooltip title={l10n.send}>
-          <IconButton
-            mode="contained"
-            containerColor={palette.primary}
-            icon={({ size, color }) => (
-              // The paper plane flies with the reading direction.
-              <View style={direction === 'rtl' ? styles.mirrored : null}>
-                <Icon glyph={SEND} size={size} color={sender.sending ? color : ON_PRIMARY} />
-              </View>
-            )}
-            size={20}
-            disabled={sender.sending}
-            onPress={() => void sender._send()}
-            accessibilityRole="button"
-            aria-label={l10n.send}
-            style={styles.send}
-          />
-        </Tooltip>
+        <SendButton sending={sender.sending} onPress={() => void sender._send()} />
       </View>
     </View>
   );
@@ -220,6 +201,4 @@ const styles = StyleSheet.create({
     borderWidth: 0,
   },
   commentField: { flex: 1, borderRadius: 24, textAlignVertical: 'top' },
-  send: { margin: 0 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fakeTransport, json } from '../../../test/fake_transport';
 import { GraphViews, testGraph } from '../../../test/test_graph';
@@ -6,6 +7,7 @@ import { routerProvider } from '../../core/navigation/router_provider';
 import { configProvider, preferencesProvider } from '../../core/providers';
 import { urlLauncher } from '../../platform/url_launcher';
 import { ArticleHtml, UpdateHtml, UpdateHtmlEngine } from './article_html';
+import { DocumentBase } from './document_base';
 import { MAX_NESTING } from './html_nesting';
 
 const LAYOUT = {
@@ -21,7 +23,11 @@ async function show(body: React.ReactElement, resolved: object | undefined = und
   const graph = testGraph({ layout: LAYOUT, transport });
   await graph.read(configProvider).ready;
   await graph.read(preferencesProvider).ready;
-  const view = await render(<GraphViews graph={graph}>{body}</GraphViews>);
+  const view = await render(
+    <GraphViews graph={graph}>
+      <DocumentBase url="https://news.example/en/world/the-story">{body}</DocumentBase>
+    </GraphViews>,
+  );
   const resolves = () => requests.filter((request) => request.url.includes('/resolve'));
   return { graph, view, resolves };
 }
@@ -43,7 +49,7 @@ describe('ArticleHtml', () => {
       await show(
         <ArticleHtml accentQuotes={false} html={'<iframe src="//video.example/e/7"></iframe>'} />,
       );
-      await fireEvent.press(screen.getByRole('button', { name: 'Open in browser' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Open in browser: video.example' }));
       expect(open.mock.calls).toEqual([['https://video.example/e/7', 'inApp']]);
     });
 
@@ -57,8 +63,51 @@ describe('ArticleHtml', () => {
       await show(
         <ArticleHtml accentQuotes={false} html={'<video><source src="/v/clip.mp4"></video>'} />,
       );
-      await fireEvent.press(screen.getByRole('button', { name: 'Open in browser' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Open in browser: news.example' }));
       expect(open.mock.calls).toEqual([['https://news.example/v/clip.mp4', 'inApp']]);
+    });
+
+    it('are told apart by their titles, else the site they come from', async () => {
+      await show(
+        <ArticleHtml
+          accentQuotes={false}
+          html={
+            '<iframe src="//maps.example/embed?q=Porto" title="Polling  stations in Porto"></iframe>' +
+            '<figure><iframe src="https://www.youtube.com/embed/x7" title=" "></iframe></figure>' +
+            '<audio aria-label="The count, in sound" src="https://cdn.example/a.mp3"></audio>'
+          }
+        />,
+      );
+      expect(
+        screen.getAllByRole('button').map((button): unknown => button.props.accessibilityLabel),
+      ).toEqual([
+        'Open in browser: Polling stations in Porto',
+        'Open in browser: youtube.com',
+        'Open in browser: The count, in sound',
+      ]);
+      await fireEvent.press(screen.getByRole('button', { name: /youtube\.com/ }));
+      expect(open.mock.calls).toEqual([['https://www.youtube.com/embed/x7', 'inApp']]);
+    });
+
+    it('draw a video over its poster, at its size', async () => {
+      await show(
+        <ArticleHtml
+          accentQuotes={false}
+          html={
+            '<video poster="/posters/count.jpg" width="320" height="180" title="Count night">' +
+            '<source src="https://video.example/count.mp4"></video>'
+          }
+        />,
+      );
+      // The poster lies behind the button, in a box of the player's size.
+      const player = screen.getByTestId('embed-player');
+      const style = StyleSheet.flatten(player.props.style as StyleProp<ViewStyle>);
+      expect(style).toMatchObject({ width: 320, height: 180 });
+      expect(within(player).getByTestId('embed-poster')).toBeOnTheScreen();
+      const button = within(player).getByRole('button', { name: 'Open in browser: Count night' });
+      expect(everything()).toContain('https://news.example/posters/count.jpg');
+      await fireEvent.press(button);
+      expect(open.mock.calls).toEqual([['https://video.example/count.mp4', 'inApp']]);
     });
   });
 
@@ -108,6 +157,22 @@ describe('ArticleHtml', () => {
     expect(screen.getByText('Safe text')).toBeOnTheScreen();
     const drawn = everything();
     expect(drawn).not.toMatch(/Injected|color:red|steal|alert|onclick|onerror/i);
+  });
+
+  it('never draws what the publication hid', async () => {
+    await show(
+      <ArticleHtml
+        accentQuotes={false}
+        html={
+          '<p>Shown text</p><div hidden><p>Subscribe now</p></div>' +
+          '<p>Also <span style="display: none">Advertisement</span>shown</p>' +
+          '<aside style="visibility:hidden"><img src="/ad.png" alt="Sponsor"></aside>'
+        }
+      />,
+    );
+    expect(screen.getByText('Shown text')).toBeOnTheScreen();
+    expect(screen.getByText('Also shown')).toBeOnTheScreen();
+    expect(everything()).not.toMatch(/Subscribe now|Advertisement|Sponsor|ad\.png/);
   });
 
   it('lays a wide table and a code block out in sideways scroll views, with all their text', async () => {
@@ -186,8 +251,9 @@ describe('markup nested deeper than the renderer goes', () => {
         html={`<p>Before</p>${nested(tag, depth, 'The deep harbour text')}<p>After</p>`}
       />,
     );
+    // The deepest is heavy enough to be drawn over frames.
     for (const text of ['Before', 'The deep harbour text', 'After']) {
-      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(await screen.findByText(text)).toBeOnTheScreen();
     }
   });
 
@@ -212,7 +278,8 @@ describe('markup nested deeper than the renderer goes', () => {
         html={nested('div', 5000, '<p>Quay</p><p>walls<br>hold</p><script>Injected()</script>')}
       />,
     );
-    expect(screen.getByText('Quay walls hold')).toBeOnTheScreen();
+    // Long enough to be prepared in a frame of its own.
+    expect(await screen.findByText('Quay walls hold')).toBeOnTheScreen();
     expect(everything()).not.toContain('Injected');
   });
 });
@@ -234,5 +301,23 @@ describe('UpdateHtml', () => {
     expect(resolves()).toEqual([]);
     expect(open.mock.calls).toEqual([['https://other.example/x', 'inApp']]);
     open.mockRestore();
+  });
+});
+
+describe('a long body', () => {
+  const paragraphs = Array.from(
+    { length: 150 },
+    (_, index) => `Paragraph ${index + 1} of the long read, about the harbour and its tides.`,
+  );
+  const html = paragraphs.map((text) => `<p>${text}</p>`).join('\n');
+
+  it('draws its first screen at once and the rest in the frames after, every paragraph in order', async () => {
+    await show(<ArticleHtml accentQuotes={false} html={html} />);
+    expect(screen.getByText(paragraphs[0] ?? '')).toBeOnTheScreen();
+    expect(screen.queryByText(paragraphs[paragraphs.length - 1] ?? '')).toBeNull();
+
+    expect(await screen.findByText(paragraphs[paragraphs.length - 1] ?? '')).toBeOnTheScreen();
+    const drawn = screen.getAllByText(/^Paragraph \d+ /).map((text) => String(text.props.children));
+    expect(drawn).toEqual(paragraphs);
   });
 });

@@ -5,15 +5,17 @@ export const BLOCK_ELEMENTS: ReadonlySet<string> = new Set([
   'address', 'article', 'aside', 'body', 'footer', 'header', 'hgroup', 'nav', 'section',
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'main', 'div', 'p', 'blockquote', 'figure',
   'figcaption', 'dl', 'dt', 'dd', 'hr', 'ul', 'ol', 'menu', 'dir', 'li', 'pre', 'xmp',
-  'listing', 'plaintext', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th', 'img',
-  'iframe',
+  'listing', 'plaintext', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th', 'iframe',
 ]); // prettier-ignore
 
-/** Elements that run inside a line of text. */
+/**
+ * Elements that run inside a line of text. A picture does too: it is drawn as a block only
+ * when it stands alone, which its line decides.
+ */
 export const TEXT_ELEMENTS: ReadonlySet<string> = new Set([
   'a', 'abbr', 'acronym', 'b', 'bdi', 'bdo', 'big', 'br', 'cite', 'code', 'data', 'del',
-  'dfn', 'em', 'i', 'ins', 'kbd', 'mark', 'q', 'rp', 'rt', 'ruby', 's', 'samp', 'small',
-  'span', 'strike', 'strong', 'sub', 'sup', 'time', 'tt', 'u', 'var', 'wbr',
+  'dfn', 'em', 'i', 'img', 'ins', 'kbd', 'mark', 'q', 'rp', 'rt', 'ruby', 's', 'samp',
+  'small', 'span', 'strike', 'strong', 'sub', 'sup', 'time', 'tt', 'u', 'var', 'wbr',
 ]); // prettier-ignore
 
 /** Elements whose text keeps its spaces and line breaks as written. */

@@ -1,59 +1,59 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NetImage } from '../net_image';
-import { pixelLength } from './image_sources';
+import { ARTICLE_TEXT } from './html_styles';
+import { pictureBox, pictureLengths, type Size } from './picture_box';
+import { PictureOpener } from './picture_opener';
+import { usePictureLayout } from './picture_layout';
 
-/** Width over height of a picture whose size is not known before it loads. */
-const UNKNOWN_RATIO = 16 / 9;
-
-interface Size {
-  readonly width: number;
-  readonly height: number;
-}
+/** A picture standing alone that asks for no size: the body's width, at this width over height. */
+const UNSIZED = { ratio: 16 / 9 };
 
 /**
- * The box of a picture: the size its attributes ask for (or its own, once loaded), never
- * wider than the body, keeping its proportions.
+ * The box of a picture standing alone: the size its markup asks for (or its own, once
+ * loaded), never wider than the body, keeping its proportions.
  */
 export function imageBox(
-  attributes: { readonly width?: string; readonly height?: string },
+  attributes: Readonly<Record<string, string | undefined>>,
   natural: Size | undefined,
   available: number,
+  fontSize: number = ARTICLE_TEXT.fontSize,
 ): Size {
-  const width = pixelLength(attributes.width);
-  const height = pixelLength(attributes.height);
-  const ratio =
-    width !== undefined && height !== undefined
-      ? width / height
-      : natural === undefined
-        ? UNKNOWN_RATIO
-        : natural.width / natural.height;
-  const wanted = width ?? (height === undefined ? natural?.width : height * ratio) ?? available;
-  const drawn = Math.min(wanted, available);
-  return { width: drawn, height: drawn / ratio };
+  return pictureBox(pictureLengths(attributes, fontSize), natural, available, UNSIZED);
 }
 
 interface BodyImageProps {
   readonly attributes: Readonly<Record<string, string | undefined>>;
   /** The width of the body it is drawn in. */
   readonly available: number;
+  /** The size of the text around it, which sizes in ems are taken from. */
+  readonly fontSize: number;
 }
 
-/** A picture of the body, through the app's image cache. */
-export function BodyImage({ attributes, available }: BodyImageProps) {
-  const [natural, setNatural] = useState<Size>();
-  const { src = '', alt = '' } = attributes;
-  const box = imageBox(attributes, natural, available);
+/**
+ * A picture standing on its own in the body, through the app's image cache: the size its
+ * markup asks for (or its own, once loaded), never wider than the body.
+ */
+export function BodyImage({ attributes, available, fontSize }: BodyImageProps) {
+  const { image, box, panel, onNaturalSize } = usePictureLayout(attributes, {
+    fontSize,
+    available,
+    unsized: UNSIZED,
+  });
   return (
     <View style={styles.image}>
-      <NetImage
-        image={{ url: src, alt }}
-        width={box.width}
-        height={box.height}
-        fit="contain"
-        onNaturalSize={setNatural}
-      />
+      <PictureOpener attributes={attributes}>
+        <View style={panel}>
+          <NetImage
+            image={image}
+            width={box.width}
+            height={box.height}
+            fit="contain"
+            placeholder={panel === undefined}
+            onNaturalSize={onNaturalSize}
+          />
+        </View>
+      </PictureOpener>
     </View>
   );
 }

@@ -22,9 +22,10 @@ export const MAX_NESTING = 64;
  * Draws every element nested deeper than `MAX_NESTING` as its text, so that what it holds
  * still reads in the flow around it and the passes after this one never go deeper. The
  * document is as deep as its markup, so this walks it without recursing. The text of the
- * elements in `textless` (scripts, styles) is left out, as it is everywhere else.
+ * elements `leftOut` names (scripts, styles, hidden ones) is left out, as it is everywhere
+ * else.
  */
-export function boundNesting(document: Document, textless: ReadonlySet<string>): void {
+export function boundNesting(document: Document, leftOut: (element: Element) => boolean): void {
   const pending: { readonly parent: Document | Element; readonly depth: number }[] = [
     { parent: document, depth: 0 },
   ];
@@ -39,7 +40,7 @@ export function boundNesting(document: Document, textless: ReadonlySet<string>):
         parent,
         parent.children.flatMap((child) => {
           if (!isTag(child)) return [child];
-          const text = flatText(child, textless);
+          const text = flatText(child, leftOut);
           return text === '' ? [] : [new Text(text)];
         }),
       );
@@ -51,13 +52,13 @@ export function boundNesting(document: Document, textless: ReadonlySet<string>):
  * The text of an element and everything in it, with a line break around each block and for
  * each `br`, so that the words of neighbouring paragraphs stay apart once the text flows.
  */
-function flatText(element: Element, textless: ReadonlySet<string>): string {
+function flatText(element: Element, leftOut: (element: Element) => boolean): string {
   const parts: string[] = [];
   const pending: (Node | string)[] = [element];
   for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
     if (typeof next === 'string') parts.push(next);
     else if (isText(next)) parts.push(next.data);
-    else if (isTag(next) && !textless.has(next.name)) {
+    else if (isTag(next) && !leftOut(next)) {
       if (next.name === 'br' || BLOCK_ELEMENTS.has(next.name)) parts.push('\n');
       if (BLOCK_ELEMENTS.has(next.name)) pending.push('\n');
       for (let index = next.children.length - 1; index >= 0; index -= 1) {

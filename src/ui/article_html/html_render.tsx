@@ -1,17 +1,25 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
+import { linkKeyProps } from '../link_keys';
 import { PresizedText as Text } from '../text';
 import { AccentQuote } from './accent_quote';
 import { CodeBlock } from './code_block';
+import { DirectedView, markupDirection, type Direction } from './content_direction';
 import { EmbedButton } from './embed_button';
 import { BodyImage } from './html_image';
-import { isTag, isText, type Element, type Node } from './html_dom';
+import { isTag, isText, textOf, type Element, type Node } from './html_dom';
+import { InlineImage } from './inline_image';
 import { LISTS, PREFORMATTED, startsBlock } from './html_elements';
 import { listMarker, type ListKind } from './list_markers';
 import { FONT_SCALES, LIST_INDENT, type HtmlStyles } from './html_styles';
 import { HtmlTable } from './html_table';
 import { inlineStyle } from './inline_css';
+
+/** A link that a tap, Enter or Space opens. */
+function linkProps(open: () => void) {
+  return { role: 'link' as const, onPress: open, ...linkKeyProps(open) };
+}
 
 /** What a whole body is drawn with. */
 export interface BodyContext {
@@ -31,6 +39,8 @@ interface Flow {
   readonly lists: readonly ListKind[];
   /** The level of the heading the element is in. */
   readonly heading?: number;
+  /** The direction the markup gives the element or the nearest ancestor that names one. */
+  readonly direction?: Direction;
 }
 
 const HEADING_LEVELS: Readonly<Record<string, number>> = {
@@ -55,6 +65,7 @@ export function renderBody(nodes: readonly Node[], body: BodyContext): ReactElem
 type Piece =
   | { readonly kind: 'text'; text: string }
   | { readonly kind: 'break' }
+  | { readonly kind: 'picture'; readonly element: Element }
   | { readonly kind: 'span'; readonly element: Element; readonly pieces: readonly Piece[] };
 
 function piecesOf(nodes: readonly Node[]): Piece[] {
@@ -63,6 +74,7 @@ function piecesOf(nodes: readonly Node[]): Piece[] {
     if (isText(node)) pieces.push({ kind: 'text', text: node.data });
     else if (isTag(node)) {
       if (node.name === 'br') pieces.push({ kind: 'break' });
+      else if (node.name === 'img') pieces.push({ kind: 'picture', element: node });
       else if (node.name !== 'wbr') {
         pieces.push({ kind: 'span', element: node, pieces: piecesOf(node.children) });
       }
@@ -90,6 +102,11 @@ function collapseWhiteSpace(pieces: readonly Piece[]): boolean {
         trimLast();
         last = undefined;
         lineStart = true;
+        drawn = true;
+      } else if (piece.kind === 'picture') {
+        // A picture is drawn like a character: the spaces on either side of it stay.
+        last = undefined;
+        lineStart = false;
         drawn = true;
       } else {
         let text = piece.text.replace(/[ \t\n\r\f]+/g, ' ');
@@ -131,10 +148,25 @@ function ownText(element: Element, around: TextStyle, body: BodyContext): TextSt
   return inline === undefined ? text : { ...text, ...inline.text };
 }
 
+/** The size of the text drawn in `style`, which pictures in it are sized against. */
+function fontSizeOf(style: TextStyle, body: BodyContext): number {
+  return style.fontSize ?? body.styles.base.fontSize ?? 16;
+}
+
 function drawPieces(pieces: readonly Piece[], around: TextStyle, body: BodyContext): ReactNode[] {
   return pieces.flatMap((piece, index): ReactNode[] => {
     if (piece.kind === 'break') return ['\n'];
     if (piece.kind === 'text') return piece.text === '' ? [] : [piece.text];
+    if (piece.kind === 'picture') {
+      return [
+        <InlineImage
+          key={index}
+          attributes={piece.element.attribs}
+          fontSize={fontSizeOf(around, body)}
+          available={body.contentWidth}
+        />,
+      ];
+    }
     const { element } = piece;
     const own = ownText(element, around, body);
     const children = drawPieces(piece.pieces, { ...around, ...own }, body);
@@ -144,9 +176,7 @@ function drawPieces(pieces: readonly Piece[], around: TextStyle, body: BodyConte
       <Text
         key={index}
         style={own}
-        {...(href === undefined
-          ? {}
-          : { role: 'link' as const, onPress: () => body.onLinkPress(href) })}
+        {...(href === undefined ? {} : linkProps(() => body.onLinkPress(href)))}
       >
         {children}
       </Text>,
@@ -186,13 +216,31 @@ type Entry =
   | { readonly kind: 'line'; readonly pieces: readonly Piece[] }
   | { readonly kind: 'block'; readonly element: Element; readonly box: ViewStyle | undefined };
 
+/**
+ * The element of a line that holds nothing but one picture, or the link or span around
+ * only it: such a picture stands alone, and is drawn as a block.
+ */
+function lonePicture(pieces: readonly Piece[]): Element | undefined {
+  const drawn = pieces.filter((piece) => piece.kind !== 'text' || piece.text !== '');
+  const [only] = drawn;
+  if (drawn.length !== 1 || only === undefined) return undefined;
+  if (only.kind === 'picture') return only.element;
+  return only.kind === 'span' && lonePicture(only.pieces) !== undefined ? only.element : undefined;
+}
+
 function entriesOf(nodes: readonly Node[], body: BodyContext): Entry[] {
   const entries: Entry[] = [];
   let inline: Node[] = [];
   const endLine = () => {
     const pieces = linePieces(inline, false);
     inline = [];
-    if (pieces !== undefined) entries.push({ kind: 'line', pieces });
+    if (pieces === undefined) return;
+    const picture = lonePicture(pieces);
+    entries.push(
+      picture === undefined
+        ? { kind: 'line', pieces }
+        : { kind: 'block', element: picture, box: boxOf(picture, body) },
+    );
   };
   for (const node of nodes) {
     if (isTag(node) && startsBlock(node)) {
@@ -243,10 +291,15 @@ function boxOf(element: Element, body: BodyContext): ViewStyle | undefined {
   return direction === undefined ? box : { ...box, direction };
 }
 
+/** The direction the element's markup or its ancestors' give what it holds. */
+function markedDirection(element: Element, flow: Flow): Direction | undefined {
+  return markupDirection(element, () => textOf(element)) ?? flow.direction;
+}
+
 function childFlow(element: Element, flow: Flow, body: BodyContext): Flow {
   const text = { ...flow.text, ...ownText(element, flow.text, body) };
   const heading = HEADING_LEVELS[element.name] ?? flow.heading;
-  return { ...flow, text, heading };
+  return { ...flow, text, heading, direction: markedDirection(element, flow) };
 }
 
 function drawBlock(
@@ -259,9 +312,16 @@ function drawBlock(
   const name = element.name;
   switch (name) {
     case 'img':
-      return <BodyImage key={key} attributes={element.attribs} available={body.contentWidth} />;
+      return (
+        <BodyImage
+          key={key}
+          attributes={element.attribs}
+          available={body.contentWidth}
+          fontSize={fontSizeOf(flow.text, body)}
+        />
+      );
     case 'iframe':
-      return <EmbedButton key={key} src={element.attribs.src} />;
+      return <EmbedButton key={key} attributes={element.attribs} available={body.contentWidth} />;
     case 'hr':
       return <View key={key} style={box} />;
     case 'table':
@@ -269,6 +329,7 @@ function drawBlock(
         <HtmlTable
           key={key}
           table={element}
+          direction={markedDirection(element, flow)}
           fontSize={flow.text.fontSize}
           available={body.contentWidth}
           drawCell={(cell) => blocks(cell.children, childFlow(cell, flow, body), body)}
@@ -280,7 +341,7 @@ function drawBlock(
   if (PREFORMATTED.has(name)) {
     const pieces = linePieces(element.children, true) ?? [];
     return (
-      <CodeBlock key={key} style={box}>
+      <CodeBlock key={key} style={box} direction={inner.direction} text={() => textOf(element)}>
         {textLine(pieces, inner, body, 0)}
       </CodeBlock>
     );
@@ -288,13 +349,18 @@ function drawBlock(
   if (name === 'blockquote' && body.accentQuotes) {
     return <AccentQuote key={key}>{blocks(element.children, inner, body)}</AccentQuote>;
   }
-  const content = LISTS.has(name)
-    ? listItems(element, inner, body)
-    : blocks(element.children, inner, body);
+  if (LISTS.has(name) || name === 'dl') {
+    return (
+      <DirectedView key={key} style={box} marked={inner.direction} text={() => textOf(element)}>
+        {name === 'dl' ? blocks(element.children, inner, body) : listItems(element, inner, body)}
+      </DirectedView>
+    );
+  }
+  const content = blocks(element.children, inner, body);
   const href = name === 'a' ? element.attribs.href : undefined;
   if (href !== undefined) {
     return (
-      <Pressable key={key} role="link" style={box} onPress={() => body.onLinkPress(href)}>
+      <Pressable key={key} style={box} {...linkProps(() => body.onLinkPress(href))}>
         {content}
       </Pressable>
     );

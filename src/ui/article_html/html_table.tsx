@@ -1,14 +1,25 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { withOpacity } from '../../core/theme/colors';
 import { NewsTheme } from '../../core/theme/news_theme';
+import { useLayoutDirection } from '../direction';
+import { useLocalizations } from '../localizations';
+import { directedProps, useContentDirection, type Direction } from './content_direction';
 import { isTag, textOf, type Element, type Node } from './html_dom';
 import { gridOf, spanOf, type GridSlot, type SpanningCell } from './table_grid';
 
 /**
  * Tables keep their columns: every row is laid out on the same column widths, and a table
- * wider than the body scrolls sideways inside it instead of squeezing its cells.
+ * wider than the body scrolls sideways inside it instead of squeezing its cells. Its columns
+ * run in the direction of its content, whatever the interface's.
  */
 
 const ROW_GROUPS = new Set(['thead', 'tbody', 'tfoot']);
@@ -108,6 +119,8 @@ export function columnWidths(
 
 interface HtmlTableProps {
   readonly table: Element;
+  /** The direction its markup or an ancestor's gives it. */
+  readonly direction: Direction | undefined;
   /** The size of the text around the table. */
   readonly fontSize: number | undefined;
   /** The width of the body it is drawn in. */
@@ -119,12 +132,15 @@ interface HtmlTableProps {
 
 export function HtmlTable({
   table,
+  direction,
   fontSize = 17,
   available,
   drawCell,
   drawOther,
 }: HtmlTableProps) {
   const { palette } = NewsTheme.use();
+  const interfaceDirection = useLayoutDirection();
+  const columns = useContentDirection(direction, () => textOf(table)) ?? interfaceDirection;
   const { rows, others } = rowsOf(table);
   const grid = gridOf(rows.map((row) => row.cells));
   const widths = columnWidths(
@@ -135,11 +151,16 @@ export function HtmlTable({
   const widthOf = ({ column, span }: GridSlot<TableCell>) =>
     widths.slice(column, column + span).reduce((sum, each) => sum + each, 0);
   const borderColor = withOpacity(palette.mutedText, 0.35);
+  const directed = directedProps(columns);
   return (
     <View style={styles.table}>
       {drawOther(others)}
-      <ScrollView horizontal nestedScrollEnabled testID="html-table">
-        <View style={[styles.grid, { borderColor }]}>
+      <SidewaysScroller startsAtRight={columns === 'rtl'}>
+        <View
+          testID="html-table-grid"
+          style={[styles.grid, { borderColor }, directed.style]}
+          {...directed.props}
+        >
           {grid.map((slots, rowIndex) => (
             <View key={rowIndex} style={styles.row}>
               {slots.map((slot) => (
@@ -158,7 +179,101 @@ export function HtmlTable({
             </View>
           ))}
         </View>
+      </SidewaysScroller>
+    </View>
+  );
+}
+
+/** Where a sideways scroller stands: how far it is scrolled, and how wide it and its content are. */
+interface Extent {
+  readonly offset: number;
+  readonly content: number;
+  readonly viewport: number;
+}
+
+/**
+ * A sideways scroll view that shows when there is more of it: an edge fades out on each side
+ * that has more to scroll to, and the scroller is a labelled region the keyboard can scroll.
+ * It scrolls left to right in every language (offsets run alike on every platform); content
+ * that runs right to left starts scrolled to its right end.
+ */
+function SidewaysScroller({
+  startsAtRight,
+  children,
+}: {
+  startsAtRight: boolean;
+  children: ReactNode;
+}) {
+  const l10n = useLocalizations();
+  const { palette } = NewsTheme.use();
+  const scroller = useRef<ScrollView>(null);
+  const placed = useRef(false);
+  const [extent, setExtent] = useState<Extent>({ offset: 0, content: 0, viewport: 0 });
+  const overflow = extent.viewport > 0 ? extent.content - extent.viewport : 0;
+  const scrolls = overflow > 1;
+
+  useEffect(() => {
+    if (!startsAtRight || !scrolls || placed.current) return;
+    placed.current = true;
+    scroller.current?.scrollTo({ x: overflow, animated: false });
+    setExtent((last) => ({ ...last, offset: overflow }));
+  }, [startsAtRight, scrolls, overflow]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const viewport = event.nativeEvent.layout.width;
+    setExtent((last) => ({ ...last, viewport }));
+  };
+  const onContentSizeChange = (content: number) => setExtent((last) => ({ ...last, content }));
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.x;
+    setExtent((last) => ({ ...last, offset }));
+  };
+  const leftToRight = directedProps('ltr');
+  return (
+    <View>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        nestedScrollEnabled
+        testID="html-table"
+        style={leftToRight.style}
+        {...leftToRight.props}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        {...(scrolls
+          ? { role: 'region' as const, accessibilityLabel: l10n.tableScrolls, focusable: true }
+          : {})}
+      >
+        {children}
       </ScrollView>
+      {scrolls && extent.offset > 1 ? <EdgeFade side="left" color={palette.background} /> : null}
+      {scrolls && extent.offset < overflow - 1 ? (
+        <EdgeFade side="right" color={palette.background} />
+      ) : null}
+    </View>
+  );
+}
+
+/** The page's colour at these opacities, from the edge inwards. */
+const FADE_STEPS = [0.92, 0.75, 0.55, 0.35, 0.15];
+
+/** A strip at one edge that fades the content under it into the page. */
+function EdgeFade({ side, color }: { side: 'left' | 'right'; color: string }) {
+  const steps = side === 'left' ? FADE_STEPS : [...FADE_STEPS].reverse();
+  return (
+    <View
+      pointerEvents="none"
+      testID={`html-table-fade-${side}`}
+      style={[styles.fade, side === 'left' ? styles.atLeft : styles.atRight]}
+    >
+      {steps.map((opacity, index) => (
+        <View
+          key={index}
+          style={[styles.fadeStep, { backgroundColor: withOpacity(color, opacity) }]}
+        />
+      ))}
     </View>
   );
 }
@@ -173,4 +288,16 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   open: { borderBottomWidth: 0 },
+  // Physical sides: the scroller runs left to right in every language.
+  fade: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: 28,
+    flexDirection: 'row',
+    direction: 'ltr',
+  },
+  atLeft: { left: 0 },
+  atRight: { right: 0 },
+  fadeStep: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { embedUrl, linkTarget } from './html_urls';
+import { absoluteUrl, embedUrl, linkTarget } from './html_urls';
 
 const ORIGIN = 'https://news.example';
 
@@ -41,5 +41,39 @@ describe('embedUrl', () => {
     ['data:text/html,hi', undefined],
   ])('%p opens %p', (src, url) => {
     expect(embedUrl(src, ORIGIN)).toBe(url);
+  });
+});
+
+describe('absoluteUrl', () => {
+  const POST = 'https://news.example/en/politics/harbour-vote?ref=home#top';
+
+  it.each([
+    ['/en/sport/final', 'https://news.example/en/sport/final'],
+    ['harbour-count', 'https://news.example/en/politics/harbour-count'],
+    ['./harbour-count', 'https://news.example/en/politics/harbour-count'],
+    ['../sport/final?x=1#a', 'https://news.example/en/sport/final?x=1#a'],
+    ['../../../../about', 'https://news.example/about'],
+    ['/a/./b/../c/', 'https://news.example/a/c/'],
+    ['..', 'https://news.example/en/'],
+    ['?page=2', 'https://news.example/en/politics/harbour-vote?page=2'],
+    ['#comments', 'https://news.example/en/politics/harbour-vote?ref=home#comments'],
+    ['//cdn.example/pic.jpg', 'https://cdn.example/pic.jpg'],
+    ['  /spaced  ', 'https://news.example/spaced'],
+    ['https://other.example/x', 'https://other.example/x'],
+    ['mailto:desk@news.example', 'mailto:desk@news.example'],
+  ])("resolves %p against the post's address", (reference, url) => {
+    expect(absoluteUrl(reference, POST)).toBe(url);
+  });
+
+  it.each([
+    ['a site without a path', 'https://news.example', 'story', 'https://news.example/story'],
+    ['no base', undefined, '/story', '/story'],
+    ['a base that is no web address', 'news.example/en', '/story', '/story'],
+  ])('with %s', (_, base, reference, url) => {
+    expect(absoluteUrl(reference, base)).toBe(url);
+  });
+
+  it('keeps protocol-relative addresses without a base', () => {
+    expect(absoluteUrl('//cdn.example/x', undefined)).toBe('https://cdn.example/x');
   });
 });

@@ -18,25 +18,54 @@ function schemeOf(value: string): string | undefined {
   return SCHEME.exec(browserForm(value))?.[1]?.toLowerCase();
 }
 
-/** The scheme and host of an http(s) address ("https://news.example"), if it has them. */
-export function originOf(url: string): string | undefined {
-  return ORIGIN.exec(url)?.[0];
-}
-
 /** Whether the text is an absolute http(s) address with a host. */
 export function isWebUrl(value: string): boolean {
   return WEB_URL.test(value);
 }
 
+/** The address up to its query or fragment. */
+function pathPart(url: string): string {
+  return url.replace(/[?#].*$/, '');
+}
+
+/** A path with its "." and ".." segments applied; ".." never climbs above the root. */
+function removeDotSegments(path: string): string {
+  const kept: string[] = [];
+  const segments = path.split('/').slice(1);
+  segments.forEach((segment, index) => {
+    if (segment !== '.' && segment !== '..') {
+      kept.push(segment);
+      return;
+    }
+    if (segment === '..') kept.pop();
+    // A path that ends in a dot segment names a folder.
+    if (index === segments.length - 1) kept.push('');
+  });
+  return `/${kept.join('/')}`;
+}
+
+/** An absolute path with its query and fragment, dot segments applied to the path alone. */
+function normalisedPath(reference: string): string {
+  const split = reference.search(/[?#]/);
+  if (split === -1) return removeDotSegments(reference);
+  return removeDotSegments(reference.slice(0, split)) + reference.slice(split);
+}
+
 /**
- * An address as the page's `origin` would resolve it: protocol-relative ones take https,
- * paths are taken from the origin; anything else is returned as it is.
+ * An address as a page at `base` would resolve it: protocol-relative ones take https, paths
+ * are taken from the base's host, other relative ones from its folder (a bare query from
+ * its path). With a scheme, or without an http(s) base, the address is returned as it is.
  */
-export function absoluteUrl(value: string, origin: string | undefined): string {
+export function absoluteUrl(value: string, base: string | undefined): string {
   const trimmed = value.trim();
   if (trimmed.startsWith('//')) return `https:${trimmed}`;
-  if (schemeOf(trimmed) !== undefined || origin === undefined) return trimmed;
-  return trimmed.startsWith('/') ? `${origin}${trimmed}` : `${origin}/${trimmed}`;
+  if (schemeOf(trimmed) !== undefined || base === undefined || !isWebUrl(base)) return trimmed;
+  const origin = ORIGIN.exec(base)?.[0] ?? '';
+  const path = pathPart(base).slice(origin.length) || '/';
+  if (trimmed === '' || trimmed.startsWith('#')) return base.replace(/#.*$/, '') + trimmed;
+  if (trimmed.startsWith('/')) return origin + normalisedPath(trimmed);
+  if (trimmed.startsWith('?')) return origin + path + trimmed;
+  return origin + normalisedPath(path.slice(0, path.lastIndexOf('/') + 1) + trimmed);
 }
 
 /** What a tapped link may lead to. */
@@ -49,10 +78,10 @@ export type LinkTarget =
  * addresses to the system's own apps. Every other scheme (javascript:, vbscript:, data:,
  * file:, intent:…) leads nowhere.
  */
-export function linkTarget(href: string, origin?: string): LinkTarget | undefined {
+export function linkTarget(href: string, base?: string): LinkTarget | undefined {
   // A jump within the page has nowhere to go in a drawn body.
   if (href.trim().startsWith('#')) return undefined;
-  const url = absoluteUrl(href, origin);
+  const url = absoluteUrl(href, base);
   const scheme = schemeOf(url);
   if ((scheme === 'http' || scheme === 'https') && isWebUrl(url)) return { kind: 'web', url };
   if (scheme === 'mailto' || scheme === 'tel') return { kind: 'system', url };
@@ -60,15 +89,15 @@ export function linkTarget(href: string, origin?: string): LinkTarget | undefine
 }
 
 /** An image address that may be drawn: http(s) or an inline data: picture. */
-export function imageUrl(src: string, origin: string | undefined): string | undefined {
-  const url = absoluteUrl(src, origin);
+export function imageUrl(src: string, base: string | undefined): string | undefined {
+  const url = absoluteUrl(src, base);
   if (isWebUrl(url)) return url;
   return /^data:image\//i.test(url) ? url : undefined;
 }
 
 /** The http(s) address an embed opens in the browser, or undefined when it has none. */
-export function embedUrl(src: string | undefined, origin: string | undefined): string | undefined {
+export function embedUrl(src: string | undefined, base: string | undefined): string | undefined {
   if (src === undefined || src.trim() === '') return undefined;
-  const url = absoluteUrl(src, origin);
+  const url = absoluteUrl(src, base);
   return isWebUrl(url) ? url : undefined;
 }

@@ -1,6 +1,6 @@
 import type { FontWeight } from '../../platform/fonts_types';
 
-import { inlineStyle } from './inline_css';
+import { boxLengths, hidesElement, inlineStyle } from './inline_css';
 
 const face = (weight: FontWeight) => ({ fontFamily: `Inter_${String(weight)}` });
 
@@ -28,5 +28,35 @@ describe('inlineStyle', () => {
       text: { writingDirection: 'rtl' },
       direction: 'rtl',
     });
+  });
+});
+
+describe('hidesElement', () => {
+  it.each([
+    ['display:none', true],
+    ['Display: None !important', true],
+    ['visibility: hidden', true],
+    ['visibility: collapse', true],
+    ['display: none; display: inline', false],
+    ['visibility: hidden; visibility: visible', false],
+    ['display: block; opacity: 0', false],
+    ['font-style: italic', false],
+  ])('%p hides: %p', (attribute, hidden) => {
+    expect(hidesElement(attribute)).toBe(hidden);
+  });
+});
+
+describe('boxLengths', () => {
+  it.each([
+    ['height: 1em; max-height: 1em', { height: { value: 1, unit: 'em' } }],
+    [
+      'width:20px;height:.5rem',
+      { width: { value: 20, unit: 'px' }, height: { value: 0.5, unit: 'em' } },
+    ],
+    ['width: 50%; height: auto', {}],
+    ['width: 12; height: 0px', {}],
+    ['width: 10px; width: 100%', {}],
+  ])('reads %p', (attribute, lengths) => {
+    expect(boxLengths(attribute)).toEqual(lengths);
   });
 });

@@ -33,6 +33,22 @@ function decorationOf(value: string): TextStyle['textDecorationLine'] | undefine
   return words.has('none') ? 'none' : undefined;
 }
 
+/** The declarations of a `style` attribute as property and value, in lower case. */
+function declarationsOf(attribute: string | undefined): [string, string][] {
+  if (attribute === undefined) return [];
+  return attribute.split(';').flatMap((declaration): [string, string][] => {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) return [];
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration
+      .slice(colon + 1)
+      .replace(/!important/i, '')
+      .trim()
+      .toLowerCase();
+    return [[property, value]];
+  });
+}
+
 /**
  * The allowed part of a `style` attribute, in React Native's terms; a weight takes the face
  * `face` gives for it. Anything else, and any value that cannot be read, is left out.
@@ -44,15 +60,7 @@ export function inlineStyle(
   if (attribute === undefined || attribute.trim() === '') return undefined;
   const text: { -readonly [K in keyof TextStyle]: TextStyle[K] } = {};
   let direction: 'ltr' | 'rtl' | undefined;
-  for (const declaration of attribute.split(';')) {
-    const colon = declaration.indexOf(':');
-    if (colon < 0) continue;
-    const property = declaration.slice(0, colon).trim().toLowerCase();
-    const value = declaration
-      .slice(colon + 1)
-      .replace(/!important/i, '')
-      .trim()
-      .toLowerCase();
+  for (const [property, value] of declarationsOf(attribute)) {
     switch (property) {
       case 'text-align':
         if (ALIGNMENTS.has(value)) text.textAlign = value as TextStyle['textAlign'];
@@ -82,4 +90,50 @@ export function inlineStyle(
   }
   if (direction !== undefined) text.writingDirection = direction;
   return { text, direction };
+}
+
+/**
+ * Whether the style hides the element: `display: none`, or `visibility` hidden or collapse.
+ * The last declaration of a property wins, as in CSS.
+ */
+export function hidesElement(attribute: string | undefined): boolean {
+  let hidden = false;
+  let invisible = false;
+  for (const [property, value] of declarationsOf(attribute)) {
+    if (property === 'display') hidden = value === 'none';
+    else if (property === 'visibility') invisible = value === 'hidden' || value === 'collapse';
+  }
+  return hidden || invisible;
+}
+
+/** A length of a style, in pixels or in ems of the element's text. */
+export interface StyleLength {
+  readonly value: number;
+  readonly unit: 'px' | 'em';
+}
+
+const LENGTH = /^(\d+(?:\.\d+)?|\.\d+)(px|em|rem)?$/;
+
+/**
+ * The width and height the style gives a box, where they are lengths in pixels or ems
+ * (rem taken as em: the body's text is the root's here); percentages and keywords are
+ * left out. The last declaration of each wins.
+ */
+export function boxLengths(attribute: string | undefined): {
+  width?: StyleLength;
+  height?: StyleLength;
+} {
+  const lengths: { width?: StyleLength; height?: StyleLength } = {};
+  for (const [property, value] of declarationsOf(attribute)) {
+    if (property !== 'width' && property !== 'height') continue;
+    const match = LENGTH.exec(value);
+    const amount = Number(match?.[1]);
+    // A length needs its unit; zero sizes nothing that could be drawn.
+    if (match === null || !(amount > 0) || match[2] === undefined) {
+      delete lengths[property];
+    } else {
+      lengths[property] = { value: amount, unit: match[2] === 'px' ? 'px' : 'em' };
+    }
+  }
+  return lengths;
 }

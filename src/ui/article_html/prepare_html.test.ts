@@ -2,7 +2,7 @@ import { isTag, isText, textOf, type Node } from './html_dom';
 import { MAX_NESTING } from './html_nesting';
 import { prepareHtml } from './prepare_html';
 
-const options = { origin: 'https://news.example', viewport: { width: 390, pixelRatio: 2 } };
+const options = { base: 'https://news.example', viewport: { width: 390, pixelRatio: 2 } };
 
 const escaped = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
@@ -182,8 +182,61 @@ describe('prepareHtml', () => {
     ],
     ['<audio><source src="/a.mp3" type="audio/mpeg"></audio>', '<iframe src="/a.mp3"></iframe>'],
     ['<video poster="/p.jpg"></video><p>A</p>', '<p>A</p>'],
+    [
+      '<video title="Count night" aria-label="Player" poster="/p.jpg" width="640" height="360">' +
+        '<source src="/v.webm"></video>',
+      '<iframe src="/v.webm" title="Count night" poster="https://news.example/p.jpg" width="640" height="360"></iframe>',
+    ],
+    [
+      '<audio aria-label="The interview" poster="/p.jpg" src="/a.mp3"></audio>',
+      '<iframe src="/a.mp3" title="The interview"></iframe>',
+    ],
+    ['<video poster="javascript:alert(1)" src="/v.mp4"></video>', '<iframe src="/v.mp4"></iframe>'],
   ])('turns players into embeds: %p', (html, result) => {
     expect(prepared(html)).toBe(result);
+  });
+
+  describe('leaves out what the publication hid, text and all', () => {
+    it.each([
+      ['the hidden attribute', '<div hidden><p>Subscribe now</p></div>'],
+      ['hidden until found', '<p hidden="until-found">Subscribe now</p>'],
+      ['display: none', '<p>A<span style="DISPLAY : none !important">Subscribe now</span></p>'],
+      ['visibility: hidden', '<p style="color:red; visibility: hidden">Subscribe now</p>'],
+      [
+        'a hidden style that also loads something',
+        '<p style="display:none;background:url(x.png)">Subscribe now</p>',
+      ],
+      ['a hidden picture', '<img src="/ad.jpg" style="display:none" alt="Subscribe now">'],
+      ['a hidden player', '<video hidden src="/v.mp4" title="Subscribe now"></video>'],
+      [
+        'a hidden part of a formula',
+        '<math><mi>x</mi><mi style="display:none">Subscribe now</mi></math>',
+      ],
+    ])('%s', (_, html) => {
+      const body = prepared(`<p>A</p>${html}`);
+      expect(body).not.toContain('Subscribe now');
+      expect(body).toMatch(/^<p>A<\/p>/);
+    });
+
+    it('keeps what a later declaration shows again', () => {
+      expect(prepared('<p style="display:none; display:block">Shown</p>')).toBe(
+        '<p style="display:none; display:block">Shown</p>',
+      );
+    });
+
+    it('leaves hidden text out of what lies deeper than the bound', () => {
+      const nested = (tag: string, depth: number, inner: string) =>
+        `<${tag}>`.repeat(depth) + inner + `</${tag}>`.repeat(depth);
+      expect(
+        prepared(
+          nested(
+            'div',
+            MAX_NESTING,
+            '<p>One</p><p hidden>Secret</p><b style="visibility:hidden">Two</b>x',
+          ),
+        ),
+      ).toBe(nested('div', MAX_NESTING, '\nOne\nx'));
+    });
   });
 
   describe('nests no deeper than its bound, drawing what lies deeper as its text', () => {

@@ -13,6 +13,7 @@ import { holdsBlocks, isKnownElement } from './html_elements';
 import { boundNesting } from './html_nesting';
 import { imageUrl, linkTarget } from './html_urls';
 import { isDrawableType, mediaMatches, pickFromSrcset, type Viewport } from './image_sources';
+import { hidesElement } from './inline_css';
 import { svgDataUrl, svgSize } from './svg_image';
 
 /**
@@ -43,8 +44,8 @@ const LAZY_SOURCES = ['data-src', 'data-lazy-src', 'data-original', 'data-url'];
 const LAZY_SRCSETS = ['data-srcset', 'data-lazy-srcset'];
 
 export interface PrepareOptions {
-  /** The origin relative addresses are taken from ("https://news.example"). */
-  readonly origin: string | undefined;
+  /** The address relative addresses are resolved against: the document's own. */
+  readonly base: string | undefined;
   readonly viewport: Viewport;
 }
 
@@ -54,7 +55,7 @@ export interface PrepareOptions {
  */
 export function prepareHtml(html: string, options: PrepareOptions): Document {
   const document = parseHtml(html);
-  boundNesting(document, DROPPED);
+  boundNesting(document, (element) => DROPPED.has(element.name) || isHidden(element));
   setChildren(
     document,
     document.children.flatMap((child) => prepareNode(child, options)),
@@ -70,24 +71,42 @@ function firstAttribute(element: Element, names: readonly string[]): string | un
   return undefined;
 }
 
+/**
+ * Whether the publication hid the element (page furniture, text for scripts to reveal): a
+ * browser draws none of it, so neither does the body, nor its text anywhere else.
+ */
+function isHidden(element: Element): boolean {
+  return element.attribs.hidden !== undefined || hidesElement(element.attribs.style);
+}
+
+/** Leaves out the hidden elements inside one whose text is read whole (a formula). */
+function dropHiddenIn(element: Element): void {
+  setChildren(
+    element,
+    element.children.filter((child) => !isTag(child) || !isHidden(child)),
+  );
+  element.children.filter(isTag).forEach(dropHiddenIn);
+}
+
 function prepareNode(node: Node, options: PrepareOptions): Node[] {
   if (isText(node)) return [node];
   // Comments, directives, CDATA, and script and style elements (their own node types).
   if (!isTag(node)) return [];
   const name = node.name.toLowerCase();
-  if (DROPPED.has(name)) return [];
+  if (DROPPED.has(name) || isHidden(node)) return [];
   switch (name) {
     case 'svg':
       return [svgAsImage(node)];
     case 'math':
+      dropHiddenIn(node);
       return [mathAsText(node)];
     case 'picture':
       return pictureAsImage(node, options);
     case 'video':
     case 'audio':
-      return mediaAsEmbed(node);
+      return mediaAsEmbed(node, options);
   }
-  stripActiveAttributes(node, options.origin);
+  stripActiveAttributes(node, options.base);
   setChildren(
     node,
     node.children.flatMap((child) => prepareNode(child, options)),
@@ -99,7 +118,7 @@ function prepareNode(node: Node, options: PrepareOptions): Node[] {
   return [node];
 }
 
-function stripActiveAttributes(element: Element, origin: string | undefined): void {
+function stripActiveAttributes(element: Element, base: string | undefined): void {
   for (const [key, value] of Object.entries(element.attribs)) {
     const lower = key.toLowerCase();
     if (lower.startsWith('on') || lower === 'srcdoc' || lower === 'formaction') {
@@ -107,7 +126,7 @@ function stripActiveAttributes(element: Element, origin: string | undefined): vo
     } else if (lower === 'style' && ACTIVE_STYLE.test(value)) {
       delete element.attribs[key];
     } else if (lower === 'href') {
-      const target = linkTarget(value, origin);
+      const target = linkTarget(value, base);
       if (target === undefined) delete element.attribs[key];
       else element.attribs[key] = target.url;
     }
@@ -131,12 +150,16 @@ function imageSource(image: Element, viewport: Viewport): string | undefined {
   );
 }
 
-const isTrackingPixel = (image: Element) =>
-  Number(image.attribs.width) <= 1 && Number(image.attribs.height) <= 1;
+/** A counting pixel (1×1), or a picture that asks for no room at all, which no one sees. */
+const isTrackingPixel = (image: Element) => {
+  const width = Number(image.attribs.width?.trim() || NaN);
+  const height = Number(image.attribs.height?.trim() || NaN);
+  return (width <= 1 && height <= 1) || width === 0 || height === 0;
+};
 
 function prepareImage(image: Element, options: PrepareOptions): Node[] {
   const source = imageSource(image, options.viewport);
-  const url = source === undefined ? undefined : imageUrl(source, options.origin);
+  const url = source === undefined ? undefined : imageUrl(source, options.base);
   if (url === undefined || isTrackingPixel(image)) return [];
   for (const key of [...LAZY_SOURCES, ...LAZY_SRCSETS, 'srcset', 'sizes', 'loading']) {
     delete image.attribs[key];
@@ -192,12 +215,27 @@ function mathAsText(math: Element): Element {
   return holder;
 }
 
-/** A video or audio player as the embed the body draws: a button to its address. */
-function mediaAsEmbed(media: Element): Node[] {
+/**
+ * A video or audio player as the embed the body draws: a button to its address, named by
+ * the player's title, over the video's poster at the player's size.
+ */
+function mediaAsEmbed(media: Element, options: PrepareOptions): Node[] {
   const src =
     firstAttribute(media, ['src', ...LAZY_SOURCES]) ??
     descendants(media, 'source')
       .map((source) => firstAttribute(source, ['src', ...LAZY_SOURCES]))
       .find((value) => value !== undefined);
-  return src === undefined ? [] : [new Element('iframe', { src })];
+  if (src === undefined) return [];
+  const posterSource = media.name === 'video' ? firstAttribute(media, ['poster']) : undefined;
+  const described = {
+    title: firstAttribute(media, ['title', 'aria-label']),
+    poster: posterSource === undefined ? undefined : imageUrl(posterSource, options.base),
+    width: firstAttribute(media, ['width']),
+    height: firstAttribute(media, ['height']),
+  };
+  const attributes: Record<string, string> = { src };
+  for (const [key, value] of Object.entries(described)) {
+    if (value !== undefined) attributes[key] = value;
+  }
+  return [new Element('iframe', attributes)];
 }
