@@ -16,10 +16,27 @@ export type { Node };
 
 /** Parses a body of HTML as a browser would, entities decoded, names in lower case. */
 export function parseHtml(html: string): Document {
+  const parsing = parsingHtml();
+  parsing.write(html);
+  return parsing.end();
+}
+
+/** A parse fed piece by piece: the document is the same however the text is cut. */
+export interface Parsing {
+  write(piece: string): void;
+  end(): Document;
+}
+
+export function parsingHtml(): Parsing {
   const handler = new DomHandler();
   const parser = new Parser(handler, { decodeEntities: true });
-  parser.end(html);
-  return handler.root;
+  return {
+    write: (piece) => parser.write(piece),
+    end: () => {
+      parser.end();
+      return handler.root;
+    },
+  };
 }
 
 /** The text of a node and everything in it, leaving out the elements named in `skip`. */

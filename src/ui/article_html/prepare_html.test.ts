@@ -1,6 +1,6 @@
 import { isTag, isText, textOf, type Node } from './html_dom';
 import { MAX_NESTING } from './html_nesting';
-import { prepareHtml } from './prepare_html';
+import { prepareHtml, preparingHtml } from './prepare_html';
 
 const options = { base: 'https://news.example', viewport: { width: 390, pixelRatio: 2 } };
 
@@ -261,5 +261,23 @@ describe('prepareHtml', () => {
     expect(prepared('<p dir="rtl">Salam</p><p dir="ltr" style="font-style:italic">Hi</p>')).toBe(
       '<p dir="rtl" style="direction:rtl">Salam</p><p dir="ltr" style="font-style:italic;direction:ltr">Hi</p>',
     );
+  });
+});
+
+describe('preparingHtml', () => {
+  it('pauses between small steps and ends with the document prepareHtml makes', () => {
+    const html = Array.from({ length: 40 }, (_, n) => `<p>Paragraph ${n} <b>in bold</b></p>`)
+      .join('')
+      .repeat(8);
+    const steps = preparingHtml(html, options);
+    let pauses = 0;
+    let step = steps.next();
+    while (step.done !== true) {
+      pauses += 1;
+      step = steps.next();
+    }
+    expect(pauses).toBeGreaterThan(4);
+    expect(textOf(step.value)).toBe(textOf(prepareHtml(html, options)));
+    expect(step.value.children).toHaveLength(320);
   });
 });

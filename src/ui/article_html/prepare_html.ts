@@ -2,7 +2,7 @@ import {
   Element,
   isTag,
   isText,
-  parseHtml,
+  parsingHtml,
   setChildren,
   Text,
   textOf,
@@ -54,12 +54,42 @@ export interface PrepareOptions {
  * no deeper than `MAX_NESTING`, which is what lets every later pass recurse.
  */
 export function prepareHtml(html: string, options: PrepareOptions): Document {
-  const document = parseHtml(html);
+  const steps = preparingHtml(html, options);
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+  }
+}
+
+/** The text parsed between two pauses of `preparingHtml`. */
+const PARSE_SLICE = 8_000;
+/** The top-level nodes prepared between two pauses of `preparingHtml`. */
+const PREPARE_SLICE = 12;
+
+/**
+ * `prepareHtml` in small steps, pausing between them, so that a caller can spread a long
+ * body's preparation over several tasks; the document it ends with is the same.
+ */
+export function* preparingHtml(
+  html: string,
+  options: PrepareOptions,
+): Generator<undefined, Document, undefined> {
+  const parsing = parsingHtml();
+  for (let at = 0; at < html.length; at += PARSE_SLICE) {
+    parsing.write(html.slice(at, at + PARSE_SLICE));
+    yield;
+  }
+  const document = parsing.end();
   boundNesting(document, (element) => DROPPED.has(element.name) || isHidden(element));
-  setChildren(
-    document,
-    document.children.flatMap((child) => prepareNode(child, options)),
-  );
+  const children = [...document.children];
+  const prepared: Node[] = [];
+  for (let at = 0; at < children.length; at += PREPARE_SLICE) {
+    for (const child of children.slice(at, at + PREPARE_SLICE)) {
+      prepared.push(...prepareNode(child, options));
+    }
+    yield;
+  }
+  setChildren(document, prepared);
   return document;
 }
 
