@@ -11,6 +11,7 @@ import {
   documentWidth,
   firstPostWhere,
   fontSizeOf,
+  openPlainArticle,
   internalLink,
   isPlainArticle,
   labelledPath,
@@ -249,11 +250,7 @@ test.describe('text size', () => {
     page,
     server,
   }) => {
-    const post = await firstPostWhere(server, 'latest', isPlainArticle);
-    const [paragraph = ''] = paragraphsOf((await articleRecord(server, post.id)).content_html);
-    await openArticle(page, post);
-    await expect(bodyText(page, paragraph)).toBeVisible();
-    const usual = await fontSizeOf(page, paragraph);
+    const { paragraph, usualSize: usual } = await openPlainArticle(page, server);
 
     const slider = await openTextSizeSheet(page);
     await expect(slider).toHaveAttribute('aria-valuetext', '100%');

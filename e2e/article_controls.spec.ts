@@ -2,16 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { fieldOf } from './support/accounts';
-import {
-  articleRecord,
-  bodyText,
-  firstPostWhere,
-  fontSizeOf,
-  isPlainArticle,
-  openArticle,
-  paragraphsOf,
-  restingBox,
-} from './support/articles';
+import { firstPostWhere, fontSizeOf, openPlainArticle, restingBox } from './support/articles';
 
 /** The smallest touch target a control may have, in CSS pixels. */
 const TOUCH_TARGET = 48;
@@ -24,11 +15,7 @@ test.describe('the text size sheet', () => {
     page,
     server,
   }) => {
-    const post = await firstPostWhere(server, 'latest', isPlainArticle);
-    const [paragraph = ''] = paragraphsOf((await articleRecord(server, post.id)).content_html);
-    await openArticle(page, post);
-    await expect(bodyText(page, paragraph)).toBeVisible();
-    const usual = await fontSizeOf(page, paragraph);
+    const { paragraph, usualSize: usual } = await openPlainArticle(page, server);
 
     await page.getByRole('button', { name: 'More', exact: true }).focus();
     await page.keyboard.press('Enter');

@@ -409,3 +409,18 @@ interface Box {
   readonly width: number;
   readonly height: number;
 }
+
+/**
+ * Opens the first plain article of the latest stories, and gives its first paragraph and
+ * that paragraph's text size as drawn, for scenarios that change the text size.
+ */
+export async function openPlainArticle(
+  page: Page,
+  server: DemoServer,
+): Promise<{ readonly paragraph: string; readonly usualSize: number }> {
+  const post = await firstPostWhere(server, 'latest', isPlainArticle);
+  const [paragraph = ''] = paragraphsOf((await articleRecord(server, post.id)).content_html);
+  await openArticle(page, post);
+  await expect(bodyText(page, paragraph)).toBeVisible();
+  return { paragraph, usualSize: await fontSizeOf(page, paragraph) };
+}
