@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useScreenScope } from '../../core/components/screen_scope';
 import { localized } from '../../core/config/localized';
 import type { ComponentConfig } from '../../core/config/screen_config';
 import { useLanguage } from '../../core/content/language';
@@ -14,28 +15,33 @@ import { useSections } from './use_sections';
 
 /**
  * A scrolling row of section chips, after an optional label chip, with an optional button
- * that opens every section. The selection is fixed by position: tapping does not move it.
+ * that opens every section. The chip of the section on screen stands selected; on a page
+ * that is none of them, the label chip does, when there is one.
  */
 export function CategoryChips({ config }: { config: ComponentConfig }) {
   const { sections } = useSections(config);
   const label = localized(config.props.leadingLabel, useLanguage());
   const push = usePush();
+  const categoryId = useScreenScope()?.categoryId;
   if (sections.length === 0 && label === '') return null;
+  // Repeated ids give repeated chips; only the first of them stands selected.
+  const selected = sections.findIndex((section) => section.id === categoryId);
   return (
     <View style={styles.component}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        accessibilityRole="tablist"
         style={styles.row}
         contentContainerStyle={styles.chips}
       >
-        {label === '' ? null : <Chip label={label} selected />}
+        {label === '' ? null : <Chip label={label} selected={selected === -1} />}
         {sections.map((section, index) => (
           <Chip
             // Repeated ids give repeated chips.
             key={`${index}:${section.id}`}
             label={section.name}
-            selected={label === '' && index === 0}
+            selected={index === selected}
             onPress={() => push(Routes.category(section.id))}
           />
         ))}

@@ -3,11 +3,13 @@ import { StyleSheet } from 'react-native';
 import { NewsTheme } from '../../core/theme/news_theme';
 import { SectionLabel } from '../section_label';
 import { Text } from '../text';
+import { useScaledLineLimit } from './line_limit';
 import { CardSurface, CardTitle, Gap, RatioPicture, type CardLayoutProps } from './parts';
 
 /** A wide picture, then section, a title without line limit and the excerpt. */
 export function MagazineCard({ post, onTap }: CardLayoutProps) {
   const theme = NewsTheme.use();
+  const excerptLines = useScaledLineLimit(3);
   return (
     <CardSurface post={post} onTap={onTap} style={styles.inset}>
       <RatioPicture post={post} ratio={3 / 2} radius={theme.radius} />
@@ -19,7 +21,7 @@ export function MagazineCard({ post, onTap }: CardLayoutProps) {
         <>
           <Gap size={6} />
           <Text
-            numberOfLines={3}
+            numberOfLines={excerptLines}
             style={{ fontSize: 14, lineHeight: 14 * 1.4, color: theme.palette.mutedText }}
           >
             {post.excerpt}

@@ -8,6 +8,7 @@ import { Glyphs, Icon } from '../icons';
 import { useLocalizations } from '../localizations';
 import { NetImage } from '../net_image';
 import { Text } from '../text';
+import { useScaledLineLimit } from './line_limit';
 import { shadeStyle } from './shade_style';
 
 /** What every card layout receives. */
@@ -52,7 +53,10 @@ export function CardSurface({
   );
 }
 
-/** A card title in the heading font; `lines` of nothing means no line limit. */
+/**
+ * A card title in the heading font; `lines` of nothing means no line limit. The limit is
+ * the one at text scale 1 and grows with the scale.
+ */
 export function CardTitle({
   text,
   size,
@@ -67,9 +71,10 @@ export function CardTitle({
   color?: string;
 }) {
   const theme = NewsTheme.use();
+  const lineLimit = useScaledLineLimit(lines);
   return (
     <Text
-      numberOfLines={lines}
+      numberOfLines={lineLimit}
       ellipsizeMode="tail"
       style={[
         theme.headingStyle,
