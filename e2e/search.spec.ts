@@ -127,7 +127,7 @@ test.describe('search', () => {
         await page.goto('/search');
         await searchField(page).fill(text);
         await expect(
-          page.getByText('No stories yet.').or(page.getByTestId('article-card').first()),
+          page.getByText('Nothing found.').or(page.getByTestId('article-card').first()),
         ).toBeVisible();
         await expect(page.getByRole('button', { name: 'Retry' })).toBeHidden();
       });

@@ -95,6 +95,8 @@ export interface AppLocalizations {
   readonly saved: string;
   readonly search: string;
   readonly searchHint: string;
+  /** The search field's control that empties it. */
+  readonly searchClear: string;
   readonly searchPrompt: string;
   readonly sections: string;
   readonly seeAll: string;

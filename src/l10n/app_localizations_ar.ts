@@ -82,6 +82,7 @@ export const AppLocalizationsAr = Object.freeze<AppLocalizations>({
   saved: 'المحفوظات',
   search: 'بحث',
   searchHint: 'ابحث في المقالات',
+  searchClear: 'مسح البحث',
   searchPrompt: 'اكتب كلمة أو كلمتين للعثور على مقالات.',
   sections: 'الأقسام',
   seeAll: 'عرض الكل',

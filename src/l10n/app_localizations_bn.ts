@@ -83,6 +83,7 @@ export const AppLocalizationsBn = Object.freeze<AppLocalizations>({
   saved: 'সেভ করা',
   search: 'খুঁজুন',
   searchHint: 'নিবন্ধ খুঁজুন',
+  searchClear: 'অনুসন্ধান মুছুন',
   searchPrompt: 'নিবন্ধ খুঁজতে এক-দুটি শব্দ লিখুন।',
   sections: 'বিভাগ',
   seeAll: 'সব দেখুন',

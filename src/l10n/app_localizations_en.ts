@@ -83,6 +83,7 @@ export const AppLocalizationsEn = Object.freeze<AppLocalizations>({
   saved: 'Saved',
   search: 'Search',
   searchHint: 'Search articles',
+  searchClear: 'Clear search',
   searchPrompt: 'Type a word or two to find articles.',
   sections: 'Sections',
   seeAll: 'See all',

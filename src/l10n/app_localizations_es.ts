@@ -85,6 +85,7 @@ export const AppLocalizationsEs = Object.freeze<AppLocalizations>({
   saved: 'Guardados',
   search: 'Buscar',
   searchHint: 'Buscar artículos',
+  searchClear: 'Borrar búsqueda',
   searchPrompt: 'Escribe una o dos palabras para encontrar artículos.',
   sections: 'Secciones',
   seeAll: 'Ver todo',

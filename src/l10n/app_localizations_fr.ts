@@ -85,6 +85,7 @@ export const AppLocalizationsFr = Object.freeze<AppLocalizations>({
   saved: 'Enregistrés',
   search: 'Rechercher',
   searchHint: 'Rechercher des articles',
+  searchClear: 'Effacer la recherche',
   searchPrompt: 'Tapez un ou deux mots pour trouver des articles.',
   sections: 'Rubriques',
   seeAll: 'Tout voir',

@@ -83,6 +83,7 @@ export const AppLocalizationsHi = Object.freeze<AppLocalizations>({
   saved: 'सेव किए गए',
   search: 'खोजें',
   searchHint: 'लेख खोजें',
+  searchClear: 'खोज साफ़ करें',
   searchPrompt: 'लेख खोजने के लिए एक-दो शब्द लिखें।',
   sections: 'सेक्शन',
   seeAll: 'सभी देखें',

@@ -1,12 +1,14 @@
 import { useEffect } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { useSelected } from '../../core/graph_context';
 import { NewsTheme } from '../../core/theme/news_theme';
 import { newsAppBar } from '../frame/news_app_bar';
 import { nearEnd } from '../paged_posts/near_end';
+import type { PagedPosts } from '../paged_posts/paged_posts';
 import { PagedPostsSection } from '../paged_posts/paged_posts_section';
 import { SearchField } from './search_field';
-import { SearchPrompt } from './search_prompt';
+import { NoResults, SearchPrompt } from './search_prompt';
 import { useSearching } from './use_searching';
 
 /**
@@ -19,9 +21,6 @@ export function SearchPage({ q = '' }: { q?: string }) {
   useEffect(() => {
     if (q !== '') searching.run(q);
   }, [searching, q]);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (results !== undefined) nearEnd(event, () => void results.loadMore());
-  };
   return (
     <View style={[styles.page, { backgroundColor: palette.background }]}>
       {newsAppBar({
@@ -29,27 +28,35 @@ export function SearchPage({ q = '' }: { q?: string }) {
           <SearchField
             text={text}
             onChanged={(changed) => searching.onChanged(changed)}
-            onSubmitted={(submitted) => searching.run(submitted)}
+            onSubmitted={(submitted) => searching.submit(submitted)}
+            onCleared={() => searching.clear()}
             autoFocus={q === ''}
           />
         ),
       })}
       <View role="main" style={styles.body}>
-        {results === undefined ? (
-          <SearchPrompt />
-        ) : (
-          <PagedPostsSection
-            testID="search-results"
-            posts={results}
-            style="row"
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            alwaysBounceVertical
-            keyboardShouldPersistTaps="handled"
-          />
-        )}
+        {results === undefined ? <SearchPrompt /> : <SearchResultList results={results} />}
       </View>
     </View>
+  );
+}
+
+/** The endless result list; a search that found no posts says so, not that none are out. */
+function SearchResultList({ results }: { results: PagedPosts }) {
+  const empty = useSelected(results, () => results.isEmpty);
+  if (empty) return <NoResults />;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    nearEnd(event, () => void results.loadMore());
+  return (
+    <PagedPostsSection
+      testID="search-results"
+      posts={results}
+      style="row"
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+    />
   );
 }
 

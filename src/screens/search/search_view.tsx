@@ -2,17 +2,15 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSelected } from '../../core/graph_context';
-import { LoadingBlock, MessageView } from '../../ui/common';
-import type { Glyph } from '../../ui/icons';
+import { LoadingBlock } from '../../ui/common';
 import { useLocalizations } from '../../ui/localizations';
 import { TextButton } from '../../ui/text_button';
 import { PagedListDivider, PagedPostCard } from '../paged_posts/paged_list_parts';
 import type { PagedPosts, PagedPostsState } from '../paged_posts/paged_posts';
 import { SearchField } from './search_field';
-import { SearchPrompt } from './search_prompt';
+import { NoResults, SearchPrompt } from './search_prompt';
 import { useSearching } from './use_searching';
 
-const SEARCH_OFF: Glyph = Object.freeze({ font: 'material', name: 'search-off' });
 const PLACEHOLDERS = 4;
 const PLACEHOLDER_HEIGHT = 88;
 
@@ -28,7 +26,8 @@ export function SearchView() {
         <SearchField
           text={text}
           onChanged={(changed) => searching.onChanged(changed)}
-          onSubmitted={(submitted) => searching.run(submitted)}
+          onSubmitted={(submitted) => searching.submit(submitted)}
+          onCleared={() => searching.clear()}
           autoFocus={false}
         />
       </View>
@@ -49,7 +48,7 @@ function SearchResults({ posts }: { posts: PagedPosts }) {
         <LoadingBlock height={PLACEHOLDER_HEIGHT} count={PLACEHOLDERS} />
       </View>
     ) : (
-      <MessageView text={l10n.noResults} icon={SEARCH_OFF} />
+      <NoResults />
     );
   }
   return (

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+// eslint-disable-next-line no-restricted-imports -- the spy watches the platform's own field under the app's.
+import { TextInput } from 'react-native';
 
 import { json } from '../../../test/fake_transport';
 import { GraphViews, testGraph } from '../../../test/test_graph';
@@ -69,6 +71,7 @@ async function shown(view: ReactElement) {
 }
 
 const field = () => screen.getByRole('searchbox', { name: en.searchHint });
+const clearControl = () => screen.queryByRole('button', { name: en.searchClear });
 
 /** Types `text` into the field as one change and lets the pause run out. */
 async function typeAndWait(text: string) {
@@ -87,8 +90,17 @@ const search = (searches: readonly SearchRequest[], index: number) => {
   return request;
 };
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
-afterEach(() => jest.useRealTimers());
+// The test renderer has no focus of its own: a spy on the field's focus shows the call.
+let focused: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  focused = jest.spyOn(TextInput.prototype, 'focus');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  focused.mockRestore();
+});
 
 describe.each([
   ['SearchPage', () => <SearchPage />],
@@ -124,11 +136,35 @@ describe.each([
     expect(cards()).toEqual(['Story 2']);
   });
 
-  it('searches at once on the search key', async () => {
+  it('searches once, at once, on the search key', async () => {
     const searches = await shown(view());
     await fireEvent.changeText(field(), 'rain');
     await fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'rain' } });
     expect(searches.map((request) => request.q)).toEqual(['rain']);
+    await act(() => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
+    expect(searches.map((request) => request.q)).toEqual(['rain']);
+  });
+
+  it('offers the clear control only while the field holds text', async () => {
+    await shown(view());
+    expect(clearControl()).toBeNull();
+    await fireEvent.changeText(field(), 'r');
+    expect(clearControl()).toBeOnTheScreen();
+  });
+
+  it('clears the field, the pending search and the results, keeping the focus', async () => {
+    const searches = await shown(view());
+    await typeAndWait('rain');
+    await search(searches, 0).answer(posts([1]));
+    await fireEvent.changeText(field(), 'rainy');
+    await fireEvent.press(clearControl()!);
+    await act(() => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
+    expect(field().props.value).toBe('');
+    expect(searches.map((request) => request.q)).toEqual(['rain']);
+    expect(cards()).toEqual([]);
+    expect(screen.getByText(en.searchPrompt)).toBeOnTheScreen();
+    expect(focused).toHaveBeenCalled();
+    expect(clearControl()).toBeNull();
   });
 
   it('returns to the prompt and drops the results when the field is cleared', async () => {
@@ -167,11 +203,12 @@ describe('SearchPage', () => {
     expect(cards()).toEqual(['Story 1']);
   });
 
-  it('shows placeholders while the first page loads, and "no stories" for no posts', async () => {
+  it('shows placeholders while the first page loads, and "nothing found" for no posts', async () => {
     const searches = await shown(<SearchPage q="rain" />);
     expect(screen.getByText('5 placeholders of 88')).toBeOnTheScreen();
     await search(searches, 0).answer(posts([]));
-    expect(screen.getByText(en.emptyList)).toBeOnTheScreen();
+    expect(screen.getByText(en.noResults)).toBeOnTheScreen();
+    expect(screen.queryByText(en.emptyList)).toBeNull();
   });
 
   it('shows a failed search with a retry that searches again', async () => {

@@ -70,13 +70,25 @@ describe('Searching', () => {
       expect(calls.map((call) => call.q)).toEqual(['rain']);
     });
 
-    it('searches at once on submit, and again when the pending pause ends', () => {
+    it('searches once on submit: the pending pause is cancelled', () => {
       const { searching, calls } = searchingOver();
       searching.onChanged('rain');
-      searching.run('rain');
-      expect(calls).toHaveLength(1);
+      searching.submit('rain');
+      expect(calls.map((call) => call.q)).toEqual(['rain']);
       jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
-      expect(calls.map((call) => call.q)).toEqual(['rain', 'rain']);
+      expect(calls.map((call) => call.q)).toEqual(['rain']);
+    });
+
+    it('clears the text, the pending pause and the results', () => {
+      const { searching, calls } = searchingOver();
+      searching.run('storm');
+      const earlier = searching.results;
+      searching.onChanged('rain');
+      searching.clear();
+      jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+      expect(calls.map((call) => call.q)).toEqual(['storm']);
+      expect(searching.state).toEqual({ text: '', results: undefined });
+      expect(earlier?.disposed).toBe(true);
     });
 
     it('sends nothing once disposed', () => {

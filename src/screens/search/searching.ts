@@ -47,17 +47,28 @@ export class Searching extends Observable<SearchingState> {
   onChanged(text: string): void {
     if (this._disposed) return;
     this._set({ ...this.state, text });
-    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._cancelPause();
     this._timer = setTimeout(() => {
       this._timer = undefined;
       this.run(text);
     }, SEARCH_DEBOUNCE_MS);
   }
 
-  /**
-   * Starts a search for `text` at once, or ends the active one when it is too short.
-   * A pending pause is left to run: it searches for the text of its keystroke.
-   */
+  /** The search key: searches at once, in place of the pause, which would only repeat it. */
+  submit(text: string): void {
+    this._cancelPause();
+    this.run(text);
+  }
+
+  /** The clear control: an empty field, no pending search and no results. */
+  clear(): void {
+    if (this._disposed) return;
+    this._cancelPause();
+    this._set({ ...this.state, text: '' });
+    this.run('');
+  }
+
+  /** Starts a search for `text` at once, or ends the active one when it is too short. */
   run(text: string): void {
     if (this._disposed) return;
     this.state.results?.dispose();
@@ -76,10 +87,14 @@ export class Searching extends Observable<SearchingState> {
 
   /** Cancels the pause and drops the results; nothing changes after this. */
   dispose(): void {
-    if (this._timer !== undefined) clearTimeout(this._timer);
-    this._timer = undefined;
+    this._cancelPause();
     this.state.results?.dispose();
     this._disposed = true;
+  }
+
+  private _cancelPause(): void {
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
   }
 
   private _set(next: SearchingState): void {
