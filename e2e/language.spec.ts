@@ -4,6 +4,10 @@ import { expect, test } from './fixtures';
 import { postsOf, servedLayout, serveLayout } from './support/publication';
 import { cardPath, headingPath } from './support/screen';
 
+// Readers whose phones speak Arabic: the publication offers it as well as English, and a
+// reader who has chosen nothing gets the first of the device's languages it offers.
+test.use({ locale: 'ar-EG' });
+
 test('a publication that writes in Arabic gets the whole app in Arabic, right to left', async ({
   page,
   server,

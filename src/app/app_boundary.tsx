@@ -3,7 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../core/components/error_boundary';
 import { useSelected, useService } from '../core/graph_context';
-import { configProvider, preferencesProvider, resolveLanguage } from '../core/providers';
+import {
+  configProvider,
+  deviceLanguagesProvider,
+  preferencesProvider,
+  resolveLanguage,
+} from '../core/providers';
 import { NewsTheme } from '../core/theme/news_theme';
 import {
   interfaceLocale,
@@ -52,8 +57,9 @@ function FailedApp({ error, onRetry }: { error: unknown; onRetry: () => void }) 
 
 function useShownTexts(): AppLocalizations {
   const preferred = useSelected(useService(preferencesProvider), (p) => p.language);
+  const device = useService(deviceLanguagesProvider);
   const config = useSelected(useService(configProvider), (state) => state.value?.config);
-  const language = config === undefined ? undefined : resolveLanguage(config, preferred);
+  const language = config === undefined ? undefined : resolveLanguage(config, preferred, device);
   return (
     (language === undefined ? undefined : loadedAppLocalizations(interfaceLocale(language))) ??
     AppLocalizationsEn

@@ -1,5 +1,5 @@
 import type { ConfigController } from '../core/config/config_controller';
-import { preferencesProvider, resolveLanguage } from '../core/providers';
+import { languageProvider } from '../core/providers';
 import type { ServiceGraph } from '../core/service_graph';
 import { interfaceLocale, loadAppLocalizations } from '../l10n/app_localizations';
 import { prepareDateFormats } from '../ui/post_meta';
@@ -15,7 +15,7 @@ export async function prepareInterfaceLanguage(
 ): Promise<void> {
   const config = await layout.layoutInUse();
   if (config === undefined) return;
-  const language = resolveLanguage(config, graph.read(preferencesProvider).state.language);
+  const language = graph.read(languageProvider)(config);
   const locale = interfaceLocale(language);
   prepareDateFormats(locale);
   await loadAppLocalizations(locale).catch(() => {

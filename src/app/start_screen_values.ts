@@ -11,10 +11,9 @@ import { reportError } from '../core/error_report';
 import { FIRST_DRAW_CAP_MS, firstDrawProvider, settledWithin } from '../core/first_draw';
 import { routerProvider } from '../core/navigation/router_provider';
 import {
+  languageProvider,
   newsApiProvider,
-  preferencesProvider,
   queryClientProvider,
-  resolveLanguage,
   siteProvider,
 } from '../core/providers';
 import type { ServiceGraph } from '../core/service_graph';
@@ -47,7 +46,7 @@ export function startScreenQueries(
   const screen = openingScreen(graph, config);
   if (screen === undefined) return [];
   const api = graph.read(newsApiProvider);
-  const lang = resolveLanguage(config, graph.read(preferencesProvider).state.language);
+  const lang = graph.read(languageProvider)(config);
   const registry = graph.read(componentRegistryProvider);
   const context = { api, lang, scope: { kind: screen.kind } };
   const first = screen.components.slice(

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { json, type FakeAnswer } from '../../test/fake_transport';
@@ -127,15 +127,60 @@ describe('CategoryChips', () => {
       .queryAllByText(/./)
       .map((text) => `${String(text.props.children)}${flat(text).fontWeight === '700' ? '*' : ''}`);
 
-  it('shows the named sections, selecting the first when there is no label chip', async () => {
-    await draw(entry('categoryChips', { categoryIds: [7, 3, 7, 99] }));
-    await waitFor(() => expect(chips()).toEqual(['World*', 'Politics', 'World']));
+  /** The chips that tell screen readers they are selected, by label. */
+  const selectedTabs = () =>
+    screen
+      .queryAllByRole('tab', { selected: true })
+      .map((tab) => String(within(tab).getByText(/./).props.children));
+
+  it.each<[string, JsonObject, ScreenScope | undefined, string[]]>([
+    ['no chip off a category page', { categoryIds: [7, 3] }, undefined, ['World', 'Politics']],
+    [
+      'the chip of the page',
+      { categoryIds: [7, 3] },
+      { kind: 'category', categoryId: 3 },
+      ['World', 'Politics*'],
+    ],
+    [
+      'the first of repeated chips',
+      { categoryIds: [7, 3, 7] },
+      { kind: 'category', categoryId: 7 },
+      ['World*', 'Politics', 'World'],
+    ],
+    [
+      'no chip for a page not among them',
+      { categoryIds: [7, 3] },
+      { kind: 'category', categoryId: 2 },
+      ['World', 'Politics'],
+    ],
+    [
+      'the label chip off the sections',
+      { leadingLabel: { en: 'Top' } },
+      { kind: 'home' },
+      ['Top*', 'News', 'Sport'],
+    ],
+    [
+      'the chip of the page over the label chip',
+      { leadingLabel: { en: 'Top' } },
+      { kind: 'category', categoryId: 2 },
+      ['Top', 'News', 'Sport*'],
+    ],
+  ])('selects %s, and tells screen readers', async (_, props, scope, expected) => {
+    await draw(entry('categoryChips', props), scope);
+    await waitFor(() => expect(chips()).toEqual(expected));
+    const selected = expected.filter((chip) => chip.endsWith('*')).map((chip) => chip.slice(0, -1));
+    expect(selectedTabs()).toEqual(selected);
+    expect(screen.queryAllByRole('tab')).toHaveLength(expected.length);
   });
 
-  it('leads with a selected label chip that does nothing, and opens the sections tapped', async () => {
+  it('shows the named sections, skipping ids without one', async () => {
+    await draw(entry('categoryChips', { categoryIds: [7, 3, 7, 99] }));
+    await waitFor(() => expect(chips()).toEqual(['World', 'Politics', 'World']));
+  });
+
+  it('leads with a label chip that does nothing, and opens the sections tapped', async () => {
     const { push } = await draw(entry('categoryChips', { leadingLabel: { en: 'Top' } }));
     await waitFor(() => expect(chips()).toEqual(['Top*', 'News', 'Sport']));
-    expect(buttons()).toEqual(['News', 'Sport']);
     await fireEvent.press(screen.getByText('Top'));
     await fireEvent.press(screen.getByText('Sport'));
     expect(push.mock.calls).toEqual([['/category/2']]);

@@ -5,7 +5,10 @@ import { ApiException } from './api/api_exception';
 import { reachabilityProvider } from './connectivity';
 import {
   apiBaseUrlProvider,
+  deviceLanguagesProvider,
+  languageProvider,
   newsApiProvider,
+  preferencesProvider,
   queryClientProvider,
   resolveLanguage,
   storeProvider,
@@ -17,14 +20,71 @@ import { MemoryStore } from './storage/key_value_store';
 import { MemoryTokenStore } from './storage/token_store';
 
 describe('resolveLanguage', () => {
-  it.each<[string, string[], string, string | undefined, string]>([
-    ['the chosen language when offered', ['en', 'ar'], 'en', 'ar', 'ar'],
-    ['the default when the choice is not offered', ['en', 'es'], 'es', 'fr', 'es'],
-    ['the default when nothing was chosen', ['en', 'es'], 'es', undefined, 'es'],
-    ['the default alone when nothing is offered', [], 'de', 'fr', 'de'],
-    ['the first offered when the default is not offered', ['en', 'es'], 'de', undefined, 'en'],
-  ])('gives %s', (_name, locales, defaultLocale, preferred, expected) => {
-    expect(resolveLanguage({ locales, defaultLocale }, preferred)).toBe(expected);
+  it.each<[string, string[], string, string | undefined, string[], string]>([
+    ['the chosen language when offered', ['en', 'ar'], 'en', 'ar', [], 'ar'],
+    ['the default when the choice is not offered', ['en', 'es'], 'es', 'fr', [], 'es'],
+    ['the default when nothing was chosen', ['en', 'es'], 'es', undefined, [], 'es'],
+    ['the default alone when nothing is offered', [], 'de', 'fr', [], 'de'],
+    ['the first offered when the default is not offered', ['en', 'es'], 'de', undefined, [], 'en'],
+    ["the device's language when nothing was chosen", ['en', 'ar'], 'en', undefined, ['ar'], 'ar'],
+    ["the language of the device's regional form", ['en', 'ar'], 'en', undefined, ['ar-EG'], 'ar'],
+    ['a regional form written with another case', ['en', 'fr'], 'en', undefined, ['FR-ca'], 'fr'],
+    [
+      'the first device language offered',
+      ['en', 'fr', 'es'],
+      'en',
+      undefined,
+      ['de-DE', 'es-MX', 'fr'],
+      'es',
+    ],
+    [
+      'the default when no device language is offered',
+      ['en', 'ar'],
+      'en',
+      undefined,
+      ['de-DE', 'it'],
+      'en',
+    ],
+    [
+      'the exact regional form when it is offered',
+      ['pt-PT', 'pt-BR'],
+      'pt-PT',
+      undefined,
+      ['pt-BR'],
+      'pt-BR',
+    ],
+    ['the offered default language of the device', [], 'ar', undefined, ['ar-EG'], 'ar'],
+    ['the chosen language over the device', ['en', 'ar', 'fr'], 'en', 'fr', ['ar-EG'], 'fr'],
+    [
+      'the default, not the device, when the choice is no longer offered',
+      ['en', 'ar'],
+      'en',
+      'fr',
+      ['ar-EG'],
+      'en',
+    ],
+  ])('gives %s', (_name, locales, defaultLocale, chosen, device, expected) => {
+    expect(resolveLanguage({ locales, defaultLocale }, chosen, device)).toBe(expected);
+  });
+});
+
+describe('languageProvider', () => {
+  const choice = { locales: ['en', 'ar', 'fr'], defaultLocale: 'en' };
+
+  it("follows the fixed device languages until the reader chooses, then the reader's choice", async () => {
+    const graph = new ServiceGraph([fixed(deviceLanguagesProvider, ['ar-EG', 'en-GB'])]);
+    const language = graph.read(languageProvider);
+    await graph.read(preferencesProvider).ready;
+    expect(language(choice)).toBe('ar');
+    await graph.read(preferencesProvider).setLanguage('fr');
+    expect(language(choice)).toBe('fr');
+  });
+
+  it("reads the device's own languages when nothing is fixed", () => {
+    // The test platform reports American English.
+    const graph = new ServiceGraph();
+    expect(graph.read(deviceLanguagesProvider)).toEqual(['en-US']);
+    expect(graph.read(languageProvider)({ locales: ['ar', 'en'], defaultLocale: 'ar' })).toBe('en');
   });
 });
 

@@ -1,6 +1,7 @@
 import { QueryClient, queryOptions, type QueryKey } from '@tanstack/react-query';
 
 import { loadBuiltInConfig } from '../platform/built_in_config';
+import { deviceLanguages } from '../platform/device_languages';
 import { ApiClient, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './api/api_client';
 import { fetchTransport } from './api/fetch_transport';
 import type { Transport } from './api/http';
@@ -116,16 +117,59 @@ export interface LocaleChoice {
   readonly defaultLocale: string;
 }
 
+/** The languages the device prefers, most preferred first; tests fix their own. */
+export const deviceLanguagesProvider = provider<readonly string[]>('deviceLanguagesProvider', () =>
+  deviceLanguages(),
+);
+
+/** The language part of a tag: "ar" of "ar-EG", "zh" of "zh_Hant_TW". */
+function languageSubtag(tag: string): string {
+  return (tag.split(/[-_]/, 1)[0] ?? tag).toLowerCase();
+}
+
+/**
+ * The offered language a device language asks for: the same tag, else the first offered
+ * one with its language part, so that French of Canada reads French.
+ */
+function offeredFor(tag: string, offered: readonly string[]): string | undefined {
+  const lower = tag.toLowerCase();
+  const language = languageSubtag(tag);
+  return (
+    offered.find((code) => code.toLowerCase() === lower) ??
+    offered.find((code) => languageSubtag(code) === language)
+  );
+}
+
 /**
  * The content and interface language: the reader's choice when the publication offers
- * it, else the default when offered, else the first language offered.
+ * it; until the reader has chosen, the first of the device's languages that it offers;
+ * else the default when offered, else the first language offered.
  */
-export function resolveLanguage(choice: LocaleChoice, preferred: string | undefined): string {
+export function resolveLanguage(
+  choice: LocaleChoice,
+  chosen: string | undefined,
+  device: readonly string[],
+): string {
   const offered = choice.locales.length > 0 ? choice.locales : [choice.defaultLocale];
-  if (preferred !== undefined && offered.includes(preferred)) return preferred;
+  if (chosen !== undefined) {
+    if (offered.includes(chosen)) return chosen;
+  } else {
+    for (const tag of device) {
+      const match = offeredFor(tag, offered);
+      if (match !== undefined) return match;
+    }
+  }
   if (offered.includes(choice.defaultLocale)) return choice.defaultLocale;
   return offered[0] ?? choice.defaultLocale;
 }
+
+/** The language of the moment for a layout, from the reader's choice and the device. */
+export const languageProvider = provider('languageProvider', (graph) => {
+  const preferences = graph.read(preferencesProvider);
+  const device = graph.read(deviceLanguagesProvider);
+  return (choice: LocaleChoice): string =>
+    resolveLanguage(choice, preferences.state.language, device);
+});
 
 /** The publication's site record in a language. */
 export const siteProvider = {

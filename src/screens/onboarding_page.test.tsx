@@ -8,7 +8,7 @@ import { componentRegistryProvider } from '../components/app_components';
 import { ComponentRegistry } from '../core/components/component_registry';
 import { useScreenScope } from '../core/components/screen_scope';
 import { routerProvider } from '../core/navigation/router_provider';
-import { configProvider, preferencesProvider } from '../core/providers';
+import { configProvider, deviceLanguagesProvider, preferencesProvider } from '../core/providers';
 import { fixed } from '../core/service_graph';
 import { pushMessagingProvider } from '../services/push_messaging_provider';
 import type { PushPermission } from '../platform/push_messaging_types';
@@ -41,12 +41,19 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
 interface Setup {
   layout?: object;
+  /** The device's languages, most preferred first. */
+  device?: string[];
   /** The site's features; without them the site record never arrives. */
   features?: Record<string, boolean>;
   permission?: PushPermission;
 }
 
-async function shown({ layout = WITH_INTRO, features, permission = 'authorized' }: Setup) {
+async function shown({
+  layout = WITH_INTRO,
+  device = ['en-US'],
+  features,
+  permission = 'authorized',
+}: Setup) {
   const messaging = new FakeMessaging();
   messaging.permission = permission;
   const graph = testGraph({
@@ -54,6 +61,7 @@ async function shown({ layout = WITH_INTRO, features, permission = 'authorized' 
     overrides: [
       fixed(componentRegistryProvider, registry),
       fixed(pushMessagingProvider, messaging),
+      fixed(deviceLanguagesProvider, device),
     ],
     transport: (request) => {
       const { pathname } = new URL(request.url);
@@ -78,7 +86,7 @@ async function shown({ layout = WITH_INTRO, features, permission = 'authorized' 
     </GraphViews>,
   );
   await settle();
-  return { go, messaging, onboarded: () => preferences.state.onboarded };
+  return { go, messaging, preferences, onboarded: () => preferences.state.onboarded };
 }
 
 const mainButton = () => screen.getByTestId('onboarding-main');
@@ -166,5 +174,39 @@ describe('finishing', () => {
     expect(messaging.permissionRequests).toBe(0);
     expect(onboarded()).toBe(true);
     expect(go).toHaveBeenCalledWith('/');
+  });
+});
+
+describe('the language choice', () => {
+  const offering = (locales: string[]) => ({ ...WITH_INTRO, defaultLocale: 'en', locales });
+  // A row's name begins with its mark's glyph.
+  const choice = (code: string, checked?: boolean) =>
+    screen.queryByRole('radio', { name: new RegExp(`${code}$`), checked });
+  /** The offered codes whose rows are marked. */
+  const checked = () => ['en', 'fr', 'ar'].filter((code) => choice(code, true) !== null);
+
+  it('is left out when the layout offers one language', async () => {
+    await shown({ layout: offering(['en']), features: {} });
+    expect(screen.queryByRole('radiogroup')).toBeNull();
+  });
+
+  it.each([
+    ['the device’s language, in a regional form', ['fr-CA', 'en-US'], 'fr'],
+    ['the default when the device’s languages are not offered', ['de-DE'], 'en'],
+  ])('offers every language, marking %s', async (_case, device, marked) => {
+    await shown({ layout: offering(['en', 'fr', 'ar']), device, features: {} });
+    expect(checked()).toEqual([marked]);
+  });
+
+  it('stores the language chosen on the welcome page, which then stays', async () => {
+    const { preferences } = await shown({
+      layout: offering(['en', 'fr', 'ar']),
+      device: ['fr-CA'],
+      features: {},
+    });
+    await fireEvent.press(choice('ar')!);
+    await settle();
+    expect(preferences.state.language).toBe('ar');
+    expect(checked()).toEqual(['ar']);
   });
 });

@@ -19,6 +19,7 @@ import { OnboardingButton } from './onboarding/main_button';
 import { offersPush, onboardingPages } from './onboarding/onboarding_pages';
 import { PageMarks } from './onboarding/page_marks';
 import { Pager, usePagerState } from './onboarding/pager';
+import { LanguageRows } from './settings/language_rows';
 
 /**
  * The welcome pages of a first launch: swiped through, skipped or finished, after which the
@@ -37,7 +38,15 @@ export function OnboardingPage() {
   const insets = useSafeAreaInsets();
   const shown = useShown();
 
-  const pages = onboardingPages({ config, registry, site, appName, l10n });
+  const pages = onboardingPages({
+    config,
+    registry,
+    site,
+    appName,
+    l10n,
+    // The same choice as in the settings, offered before the first use.
+    languageChoice: config.locales.length > 1 ? <LanguageRows /> : undefined,
+  });
   const pager = usePagerState(pages.length);
   const withPush = offersPush(site);
   const last = pager.current >= pages.length - 1;

@@ -3,10 +3,9 @@ import { debugLog } from '../core/error_report';
 import { isAppLocation } from '../core/navigation/app_location';
 import {
   configProvider,
+  languageProvider,
   newsApiProvider,
-  preferencesProvider,
   queryClientProvider,
-  resolveLanguage,
   siteProvider,
 } from '../core/providers';
 import { provider } from '../core/service_graph';
@@ -18,16 +17,16 @@ import { pageLinks } from './page_links';
 /** The links handed to the app, as the API can resolve them; tests fix a fake in its place. */
 export const incomingLinksProvider = provider<IncomingLinks>('incomingLinksProvider', (graph) => {
   const config = graph.read(configProvider);
-  const preferences = graph.read(preferencesProvider);
+  const language = graph.read(languageProvider);
   const api = graph.read(newsApiProvider);
   const queries = graph.read(queryClientProvider);
   return pageLinks(incomingLinks, {
     origin: pageOrigin(),
     isAppLocation: (location) => isAppLocation(location, currentAppConfig(config.state)),
     siteUrl: async () => {
-      const language = resolveLanguage(currentAppConfig(config.state), preferences.state.language);
       // The root view has this language's site record already: no second request.
-      return (await queries.fetchQuery(siteProvider.options(api, language))).url;
+      const site = siteProvider.options(api, language(currentAppConfig(config.state)));
+      return (await queries.fetchQuery(site)).url;
     },
     log: debugLog,
   });

@@ -3,9 +3,10 @@ import { debugLog } from '../core/error_report';
 import type { PreferencesController } from '../core/preferences/preferences_controller';
 import {
   configProvider,
+  languageProvider,
   newsApiProvider,
   preferencesProvider,
-  resolveLanguage,
+  type LocaleChoice,
 } from '../core/providers';
 import { provider } from '../core/service_graph';
 import { pushMessagingProvider } from './push_messaging_provider';
@@ -28,23 +29,25 @@ export {
 async function appLanguage(
   config: ConfigController,
   preferences: PreferencesController,
+  language: (choice: LocaleChoice) => string,
 ): Promise<string> {
   await Promise.all([config.ready, preferences.ready]);
   const loaded = config.state.value;
   if (loaded === undefined) throw new Error('no layout has been loaded');
-  return resolveLanguage(loaded.config, preferences.state.language);
+  return language(loaded.config);
 }
 
 /** The run's push service, not started: the services view starts it. */
 export const pushServiceProvider = provider('pushServiceProvider', (graph) => {
   const config = graph.read(configProvider);
   const preferences = graph.read(preferencesProvider);
+  const resolveLanguage = graph.read(languageProvider);
   return new PushService({
     messaging: graph.read(pushMessagingProvider),
     api: graph.read(newsApiProvider),
     preferences,
     settings: () => config.state.value?.config.settings,
-    language: () => appLanguage(config, preferences),
+    language: () => appLanguage(config, preferences, resolveLanguage),
     log: debugLog,
   });
 });

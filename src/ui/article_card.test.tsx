@@ -9,6 +9,7 @@ import { routerProvider } from '../core/navigation/router_provider';
 import { configProvider, preferencesProvider } from '../core/providers';
 import { TextScaleContext } from './text';
 import { ArticleCard, CardStyle } from './article_card';
+import { lineLimitAt } from './article_card/line_limit';
 
 const post = (json: object = {}): Post => {
   const parsed = Post.tryParse({
@@ -251,6 +252,60 @@ describe('ArticleCard', () => {
     const card = screen.getByRole('button', { name: 'Harbour reopens after the storm' });
     const save = screen.getByRole('button', { name: 'Save' });
     expect(card.queryAll((node) => node === save)).toHaveLength(0);
+  });
+
+  describe('line limits at large text', () => {
+    const at = (scale: number, style: CardStyle) => (
+      <TextScaleContext.Provider value={scale}>
+        <ArticleCard post={post()} style={style} onTap={jest.fn()} />
+      </TextScaleContext.Provider>
+    );
+    const lineLimit = (text: string): unknown => screen.getByText(text).props.numberOfLines;
+    const TITLE = 'Harbour reopens after the storm';
+
+    // Limits at 1, 1.4 and 2.8 (1.4 with a device factor of 2): the limit × the scale,
+    // rounded up, so that lines that hold fewer words leave none of them out.
+    it.each<[CardStyle, number, number, number]>([
+      ['card', 3, 5, 9],
+      ['tile', 2, 3, 6],
+      ['row', 2, 3, 6],
+      ['compact', 3, 5, 9],
+      ['overlay', 3, 5, 9],
+      ['large', 3, 5, 9],
+      ['spotlight', 3, 5, 9],
+      ['grid', 2, 3, 6],
+      ['ranked', 2, 3, 6],
+      ['numbered', 3, 5, 9],
+    ])('%s titles keep %d lines at 1, %d at 1.4 and %d at 2.8', async (style, ...limits) => {
+      await render(at(1, style));
+      const drawn = [lineLimit(TITLE)];
+      for (const scale of [1.4, 2.8]) {
+        await screen.rerender(at(scale, style));
+        drawn.push(lineLimit(TITLE));
+      }
+      expect(drawn).toEqual(limits);
+    });
+
+    it.each([
+      [0.8, 3],
+      [1, 3],
+      [1.2, 4],
+      [1.4, 5],
+      [2.8, 9],
+    ])('the magazine excerpt at text scale %d keeps %d lines', async (scale, lines) => {
+      await render(at(scale, 'magazine'));
+      expect(lineLimit('Boats are back on the water.')).toBe(lines);
+      expect(lineLimit(TITLE)).toBeUndefined();
+    });
+
+    it.each([
+      [2, 0.8, 2],
+      [5, 1.2, 6],
+      [3, 1.4, 5],
+      [2, 1.5, 3],
+    ])('a limit of %d at scale %d is %d lines', (lines, scale, expected) => {
+      expect(lineLimitAt(lines, scale)).toBe(expected);
+    });
   });
 
   it('keeps title text unclipped at the largest text scale: no fixed heights on text', async () => {

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Site } from '../../core/api/models';
@@ -25,6 +25,8 @@ export interface OnboardingSources {
   /** The name to welcome with while the site record loads. */
   readonly appName: string;
   readonly l10n: AppLocalizations;
+  /** Drawn at the end of the first page, so the reader meets it first. */
+  readonly languageChoice?: ReactNode;
 }
 
 /** Whether the site offers push; not before its record has loaded. */
@@ -43,12 +45,18 @@ export function onboardingPages(sources: OnboardingSources): readonly Onboarding
     components.length > 0
       ? {
           key: 'components',
-          view: <ComponentsPage components={components} registry={sources.registry} />,
+          view: (
+            <ComponentsPage components={components} registry={sources.registry}>
+              {sources.languageChoice}
+            </ComponentsPage>
+          ),
         }
       : {
           key: 'welcome',
           view: (
-            <Slide title={l10n.welcome(site?.name ?? sources.appName)} text={l10n.welcomeText} />
+            <Slide title={l10n.welcome(site?.name ?? sources.appName)} text={l10n.welcomeText}>
+              {sources.languageChoice}
+            </Slide>
           ),
         },
   ];
@@ -76,14 +84,17 @@ function drawnComponents(config: AppConfig, registry: ComponentRegistry): Compon
 function ComponentsPage({
   components,
   registry,
+  children,
 }: {
   components: readonly ComponentConfig[];
   registry: ComponentRegistry;
+  children?: ReactNode;
 }) {
   return (
     <ScreenScopeProvider kind="onboarding">
       <ScrollView contentContainerStyle={styles.components}>
         {components.map((component) => registry.build(component))}
+        {children}
       </ScrollView>
     </ScreenScopeProvider>
   );

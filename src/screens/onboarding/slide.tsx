@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '../../core/theme/colors';
@@ -11,13 +12,15 @@ export interface SlideProps {
   readonly icon?: Glyph;
   readonly title: string;
   readonly text: string;
+  /** Drawn below the text. */
+  readonly children?: ReactNode;
 }
 
 /**
  * A built-in welcome page: an icon in a tinted circle (or the logo), a title and a text,
  * centred. It scrolls when large text makes it taller than the page.
  */
-export function Slide({ icon, title, text }: SlideProps) {
+export function Slide({ icon, title, text, children }: SlideProps) {
   const theme = NewsTheme.use();
   const { palette } = theme;
   return (
@@ -37,6 +40,7 @@ export function Slide({ icon, title, text }: SlideProps) {
         {title}
       </Text>
       <Text style={[styles.text, { color: palette.mutedText }]}>{text}</Text>
+      {children === undefined ? null : <View style={styles.below}>{children}</View>}
     </ScrollView>
   );
 }
@@ -59,4 +63,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 26, fontWeight: '800', textAlign: 'center' },
   text: { fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  below: { alignSelf: 'stretch' },
 });
