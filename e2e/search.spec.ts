@@ -39,6 +39,9 @@ async function titleWord(
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search articles' });
 const card = (page: Page, title: string) => page.getByRole('button', { name: title }).first();
 const prompt = (page: Page) => page.getByText('Type a word or two to find articles.');
+const clearControl = (page: Page) => page.getByRole('button', { name: 'Clear search' });
+/** Letters that no title or text of the demo publication holds. */
+const NOWHERE = 'qzxvjkw';
 
 /** Counts the requests the page sends to the search endpoint. */
 function countSearches(page: Page): { readonly count: () => number } {
@@ -141,5 +144,40 @@ test.describe('search', () => {
     await expect(prompt(page)).toBeVisible();
     await searchField(page).pressSequentially(word, { delay: KEY_DELAY_MS });
     await expect(card(page, post.title)).toBeVisible();
+  });
+});
+
+test.describe('the search field', () => {
+  test('the search key searches once', async ({ page }) => {
+    const searches = countSearches(page);
+    await page.goto('/search');
+    await searchField(page).fill('rain');
+    await searchField(page).press('Enter');
+    await page.waitForTimeout(AFTER_PAUSE_MS);
+    expect(searches.count()).toBe(1);
+  });
+
+  test('a search that finds nothing says so', async ({ page, server }) => {
+    const found = await apiData<PostSummary[]>(server, `/search?q=${NOWHERE}&lang=en&limit=20`);
+    expect(found).toEqual([]);
+    await page.goto(`/search?q=${NOWHERE}`);
+    await expect(page.getByText('Nothing found.')).toBeVisible();
+    await expect(page.getByText('No stories yet.')).toHaveCount(0);
+  });
+
+  test('the clear control empties the field and keeps the focus in it', async ({ page }) => {
+    await page.goto('/search');
+    await expect(clearControl(page)).toHaveCount(0);
+    await searchField(page).fill(NOWHERE);
+    await expect(page.getByText('Nothing found.')).toBeVisible();
+    const target = await clearControl(page).boundingBox();
+    expect(target?.width).toBeGreaterThanOrEqual(48);
+    expect(target?.height).toBeGreaterThanOrEqual(48);
+
+    await clearControl(page).click();
+    await expect(searchField(page)).toHaveValue('');
+    await expect(searchField(page)).toBeFocused();
+    await expect(prompt(page)).toBeVisible();
+    await expect(clearControl(page)).toHaveCount(0);
   });
 });
