@@ -9,7 +9,8 @@ import { connectionOptions } from './http/connection_options';
 import { answerFrameworkError } from './http/early_errors';
 import { installErrorHandler } from './http/errors';
 import { Faults } from './http/faults';
-import { finiteNumbersOnly } from './http/finite_numbers';
+import { decimalNumbersOnly } from './http/finite_numbers';
+import { installPersonalAnswers } from './http/personal_answers';
 import { answerWithAppPage, serveWebApp } from './http/web_app';
 import { accountRoutes } from './routes/accounts';
 import { contentRoutes } from './routes/content';
@@ -55,6 +56,7 @@ export async function buildApp(
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'If-None-Match', 'X-NF-Meter'],
     exposedHeaders: ['ETag'],
   });
+  installPersonalAnswers(app);
   // Before any route, the web app's files among them, so that every answer may be compressed.
   await installCompression(app);
   // Applied per route (sign-in and registration); global: false keeps reading unlimited.
@@ -84,7 +86,11 @@ export async function buildApp(
     },
     { prefix: FONTS_PREFIX },
   );
-  if (webDir !== undefined) await serveWebApp(app, webDir);
+  if (webDir !== undefined) {
+    const apiOrigin =
+      ctx.settings.publicUrl === undefined ? undefined : new URL(ctx.settings.publicUrl).origin;
+    await serveWebApp(app, webDir, apiOrigin);
+  }
   if (ctx.settings.testControl) {
     await app.register(
       (control, _options, done) => {
@@ -99,13 +105,13 @@ export async function buildApp(
 
 /**
  * Query strings and path parameters arrive as text, so they are coerced to the schema's
- * types (to finite numbers only); JSON bodies are not: a number sent as text is a wrong
+ * types (to finite numbers written in decimal only); JSON bodies are not: a number sent as text is a wrong
  * type and answers 422.
  */
 function installValidators(app: FastifyInstance): void {
   const lenient = new Ajv({ coerceTypes: 'array', useDefaults: true, allErrors: false });
   const strict = new Ajv({ coerceTypes: false, useDefaults: true, allErrors: false });
   app.setValidatorCompiler(({ schema, httpPart }) =>
-    httpPart === 'body' ? strict.compile(schema) : finiteNumbersOnly(lenient.compile(schema)),
+    httpPart === 'body' ? strict.compile(schema) : decimalNumbersOnly(lenient.compile(schema)),
   );
 }

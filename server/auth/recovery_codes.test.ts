@@ -14,12 +14,12 @@ describe('recovery codes', () => {
     'ABCDEFGH2345',
     ' abcd efgh 2345 ',
     'Abcd--Efgh-2345',
-  ])('matches the code typed as %p', (typed) => {
-    expect(recoveryCodeMatches(typed, stored)).toBe(true);
+  ])('matches the code typed as %p', async (typed) => {
+    await expect(recoveryCodeMatches(typed, stored)).resolves.toBe(true);
   });
 
-  it.each(['ABCD-EFGH-2346', 'WXYZ-9876-KLMN', '', '---'])('does not match %p', (typed) => {
-    expect(recoveryCodeMatches(typed, stored)).toBe(false);
+  it.each(['ABCD-EFGH-2346', 'WXYZ-9876-KLMN', '', '---'])('does not match %p', async (typed) => {
+    await expect(recoveryCodeMatches(typed, stored)).resolves.toBe(false);
   });
 
   it('normalises to upper case without dashes or spaces', () => {

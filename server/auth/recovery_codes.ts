@@ -1,4 +1,4 @@
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPasswordSync, verifyPassword } from './passwords';
 
 /**
  * Recovery codes are typed by hand from a printout, so case, dashes and spaces do not count:
@@ -10,10 +10,10 @@ export function normalizeRecoveryCode(code: string): string {
 
 /** The stored form of a recovery code: like a password, since it opens the account. */
 export function hashRecoveryCode(code: string): string {
-  return hashPassword(normalizeRecoveryCode(code));
+  return hashPasswordSync(normalizeRecoveryCode(code));
 }
 
-export function recoveryCodeMatches(code: string, stored: string): boolean {
+export async function recoveryCodeMatches(code: string, stored: string): Promise<boolean> {
   const normalized = normalizeRecoveryCode(code);
-  return normalized !== '' && verifyPassword(normalized, stored);
+  return normalized !== '' && (await verifyPassword(normalized, stored));
 }

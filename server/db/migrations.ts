@@ -287,4 +287,14 @@ export const migrations: readonly string[] = [
   -- One segment instead of the several that the copy leaves.
   INSERT INTO posts_fts (posts_fts) VALUES ('optimize');
   `,
+  `
+  -- Password attempts per e-mail address typed (with or without an account), so guesses
+  -- spread over many client addresses still meet a limit at one account.
+  CREATE TABLE sign_in_attempts (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL COLLATE NOCASE,
+    attempted_at TEXT NOT NULL
+  );
+  CREATE INDEX sign_in_attempts_by_email ON sign_in_attempts (email, attempted_at);
+  `,
 ];

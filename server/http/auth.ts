@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { unauthenticated } from './errors';
+import { answerDependsOnReader } from './personal_answers';
 
 export interface UserRow {
   readonly id: number;
@@ -42,8 +43,12 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-/** The signed-in user of a request, or nothing. A token that is unknown or revoked is nothing. */
+/**
+ * The signed-in user of a request, or nothing. A token that is unknown or revoked is nothing.
+ * Whatever the answer, it now depends on the token, and says so to caches.
+ */
 export function currentUser(ctx: ServerContext, request: FastifyRequest): UserRow | undefined {
+  answerDependsOnReader(request);
   const token = bearerToken(request);
   if (token === undefined) return undefined;
   const row = ctx.db

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -5,13 +6,17 @@ import { join } from 'node:path';
 import { testServer, type TestServer } from '../test_support';
 
 const HASHED = 'main-0123456789abcdef0123456789abcdef.js';
+const INLINE_SCRIPT = 'setTimeout(() => new Intl.DateTimeFormat().format(0));';
 let webDir: string;
 let server: TestServer;
 
 beforeAll(async () => {
   webDir = mkdtempSync(join(tmpdir(), 'web-app-'));
   mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
-  writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+  writeFileSync(
+    join(webDir, 'index.html'),
+    `<!DOCTYPE html><script>${INLINE_SCRIPT}</script><div id="root"></div>`,
+  );
   writeFileSync(join(webDir, '_expo/static/js/web', HASHED), 'console.log(1)');
   writeFileSync(join(webDir, 'favicon.ico'), 'icon');
   server = await testServer({ webDir });
@@ -21,6 +26,17 @@ afterAll(async () => {
   await server.app.close();
   rmSync(webDir, { recursive: true, force: true });
 });
+
+function directives(header: string | number | string[] | undefined): Map<string, string[]> {
+  return new Map(
+    [header ?? '']
+      .flat()
+      .join(';')
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .map(([name = '', ...sources]) => [name, sources]),
+  );
+}
 
 const get = (url: string, accept = 'text/html,*/*') =>
   server.app.inject({ method: 'GET', url, headers: { accept } });
@@ -36,6 +52,32 @@ describe('the web app served beside the API', () => {
       expect(answer.headers['cache-control']).toBe('no-cache');
     },
   );
+
+  it.each(['/', '/index.html', '/s/home'])(
+    "answers %p with a policy that runs only the app's own scripts and cannot be framed",
+    async (url) => {
+      const policy = directives((await get(url)).headers['content-security-policy']);
+      const inlineHash = createHash('sha256').update(INLINE_SCRIPT).digest('base64');
+      expect(policy.get('script-src')).toEqual([
+        "'self'",
+        `'sha256-${inlineHash}'`,
+        'https://accounts.google.com',
+      ]);
+      expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      expect(policy.get('default-src')).toEqual(["'self'"]);
+    },
+  );
+
+  it('lets the page reach the API where it lives elsewhere', async () => {
+    const elsewhere = await testServer({ webDir, publicUrl: 'https://api.quorvel.example' });
+    const answer = await elsewhere.app.inject({ url: '/', headers: { accept: 'text/html' } });
+    const policy = directives(answer.headers['content-security-policy']);
+    await elsewhere.app.close();
+    for (const name of ['connect-src', 'img-src', 'media-src']) {
+      expect(policy.get(name)).toContain('https://api.quorvel.example');
+    }
+  });
 
   it('serves bundles with a content hash in their name for good, other files revalidated', async () => {
     const bundle = await get(`/_expo/static/js/web/${HASHED}`, '*/*');

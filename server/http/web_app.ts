@@ -1,6 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { contentSecurityPolicy } from './content_security_policy';
 import { precompressWebApp } from './precompressed';
 
 /** Paths that belong to the server itself: never answered with the app's page. */
@@ -11,9 +15,15 @@ const SERVER_PATHS = /^\/(?:api|media|fonts|__control)(?:\/|$)/;
  * address a reader may open or reload (/s/home, /post/12), so the app's router takes over.
  * Bundles, fonts and pictures carry a content hash in their names and are cached for good;
  * everything else is revalidated, so a new export reaches readers at once. Text files go out
- * compressed, from copies made ahead where they exist.
+ * compressed, from copies made ahead where they exist. The page carries the app's
+ * Content-Security-Policy.
  */
-export async function serveWebApp(app: FastifyInstance, root: string): Promise<void> {
+export async function serveWebApp(
+  app: FastifyInstance,
+  root: string,
+  apiOrigin: string | undefined,
+): Promise<void> {
+  const policy = contentSecurityPolicy(readFileSync(join(root, 'index.html'), 'utf8'), apiOrigin);
   void precompressWebApp(root);
   await app.register(fastifyStatic, {
     root,
@@ -30,6 +40,7 @@ export async function serveWebApp(app: FastifyInstance, root: string): Promise<v
           ? 'public, max-age=31536000, immutable'
           : 'no-cache',
       );
+      if (/\.html(?:\.br|\.gz)?$/.test(path)) void reply.header('Content-Security-Policy', policy);
     },
   });
 }

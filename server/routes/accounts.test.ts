@@ -141,7 +141,9 @@ describe('attempt limits', () => {
       expect(limited.json<ErrorBody>()).toEqual({
         message: 'Too many attempts. Please wait a minute.',
       });
-      expect((await attempt(path, body, '203.0.113.8')).statusCode).not.toBe(429);
+      // Another account from another address, so that only the limit per address is tried.
+      const elsewhere = 'email' in body ? { ...body, email: 'bob@test.example' } : body;
+      expect((await attempt(path, elsewhere, '203.0.113.8')).statusCode).not.toBe(429);
     },
   );
 
@@ -208,7 +210,8 @@ describe('caching of account answers', () => {
         ...(body === undefined ? {} : { payload: body }),
       });
       expect(response.statusCode).toBe(status);
-      expect(response.headers['cache-control']).toBe('no-store');
+      // Answers sent with a token are also marked private.
+      expect(String(response.headers['cache-control']).split(', ')).toContain('no-store');
     },
   );
 

@@ -1,5 +1,6 @@
 import { MAX_BODY_DEPTH } from '../http/json_depth';
 import { testServer, type TestServer } from '../test_support';
+import { addUser, bearer, sessionFor } from './accounts/test_fixtures';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -176,5 +177,27 @@ describe('PUT /__control/posts/:id/body', () => {
     ['a body without html', () => articleId(), { text: 'x' }, 422],
   ])('refuses %s', async (_, id, payload, status) => {
     expect((await putBody(id(), payload)).statusCode).toBe(status);
+  });
+});
+
+describe('POST /__control/sessions/revoke', () => {
+  const revoke = (email: string) =>
+    server.app.inject({ method: 'POST', url: '/__control/sessions/revoke', payload: { email } });
+  const me = (token: string) => server.app.inject({ url: '/api/v1/me', headers: bearer(token) });
+
+  it("revokes every session of the reader it names and no one else's", async () => {
+    const ada = addUser(server, { email: 'ada@test.example' });
+    const adaTokens = [sessionFor(server, ada), sessionFor(server, ada)];
+    const bea = sessionFor(server, addUser(server, { email: 'bea@test.example' }));
+
+    const answer = await revoke('ADA@test.example');
+
+    expect(answer.json()).toEqual({ revoked: 2 });
+    for (const token of adaTokens) expect((await me(token)).statusCode).toBe(401);
+    expect((await me(bea)).statusCode).toBe(200);
+  });
+
+  it('answers 404 for an address no account has', async () => {
+    expect((await revoke('nobody@test.example')).statusCode).toBe(404);
   });
 });

@@ -14,6 +14,13 @@ const postBodySchema = {
   additionalProperties: false,
 } as const;
 
+const revokeSessionsBodySchema = {
+  type: 'object',
+  properties: { email: { type: 'string', minLength: 1 } },
+  required: ['email'],
+  additionalProperties: false,
+} as const;
+
 const liveUpdatesBodySchema = {
   type: ['object', 'null'],
   properties: {
@@ -26,7 +33,8 @@ const liveUpdatesBodySchema = {
 /**
  * Test control, mounted only when TEST_CONTROL=1: browser tests change faults and the
  * served layout document and a post's body while the server runs, and post live updates
- * when they need them rather than waiting for the minute's round.
+ * when they need them rather than waiting for the minute's round; they revoke a reader's
+ * sessions, as the server would after a password change elsewhere.
  */
 export function controlRoutes(app: FastifyInstance, ctx: ServerContext, faults: Faults): void {
   // The faults and the layout are written out again whole, which a deep body would overflow.
@@ -60,6 +68,21 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext, faults: 
         .run(request.body.html, request.params.id).changes;
       if (changed === 0) throw notFound('No post has that id.');
       return reply.status(204).send();
+    },
+  );
+
+  app.post<{ Body: { readonly email: string } }>(
+    '/sessions/revoke',
+    { schema: { body: revokeSessionsBodySchema } },
+    (request) => {
+      const user = ctx.db
+        .prepare('SELECT id FROM users WHERE email = ?')
+        .get(request.body.email) as { id: number } | undefined;
+      if (user === undefined) throw notFound('No account has that address.');
+      const revoked = ctx.db
+        .prepare('DELETE FROM access_tokens WHERE user_id = ?')
+        .run(user.id).changes;
+      return { revoked };
     },
   );
 

@@ -445,7 +445,7 @@ describe('the demo accounts', () => {
   const user = (email: string) =>
     db.prepare('SELECT * FROM users WHERE email = ?').get(email) as Record<string, unknown>;
 
-  it('has a reader without a second factor or membership', () => {
+  it('has a reader without a second factor or membership', async () => {
     const reader = user(READER_EMAIL);
     expect(reader).toMatchObject({
       name: 'Dana Reader',
@@ -453,18 +453,20 @@ describe('the demo accounts', () => {
       membership_plan: null,
       totp_secret: null,
     });
-    expect(verifyPassword(DEMO_CREDENTIALS.readerPassword, String(reader.password_hash))).toBe(
-      true,
+    await expect(
+      verifyPassword(DEMO_CREDENTIALS.readerPassword, String(reader.password_hash)),
+    ).resolves.toBe(true);
+    await expect(verifyPassword('wrong password', String(reader.password_hash))).resolves.toBe(
+      false,
     );
-    expect(verifyPassword('wrong password', String(reader.password_hash))).toBe(false);
   });
 
-  it('has a member with a second factor and two recovery codes', () => {
+  it('has a member with a second factor and two recovery codes', async () => {
     const member = user(MEMBER_EMAIL);
     expect(member).toMatchObject({ name: 'Sami Member', membership_plan: 'Digital' });
-    expect(verifyPassword(DEMO_CREDENTIALS.memberPassword, String(member.password_hash))).toBe(
-      true,
-    );
+    await expect(
+      verifyPassword(DEMO_CREDENTIALS.memberPassword, String(member.password_hash)),
+    ).resolves.toBe(true);
     const secret = String(member.totp_secret);
     expect(matchingTotpStep(secret, totpAt('JBSWY3DPEHPK3PXP', NOW), NOW)).toBe(stepOf(NOW));
     const codes = all<{ code_hash: string }>(
@@ -473,10 +475,14 @@ describe('the demo accounts', () => {
     );
     expect(codes).toHaveLength(2);
     expect(
-      codes.map(({ code_hash }) => recoveryCodeMatches('abcd-efgh-2345', code_hash)),
+      await Promise.all(
+        codes.map(({ code_hash }) => recoveryCodeMatches('abcd-efgh-2345', code_hash)),
+      ),
     ).toContain(true);
     expect(
-      codes.map(({ code_hash }) => recoveryCodeMatches('WXYZ-9876-KLMN', code_hash)),
+      await Promise.all(
+        codes.map(({ code_hash }) => recoveryCodeMatches('WXYZ-9876-KLMN', code_hash)),
+      ),
     ).toContain(true);
     for (const { code_hash } of codes) expect(code_hash).not.toContain('ABCD');
   });

@@ -1,4 +1,4 @@
-import { hashPassword } from '../auth/passwords';
+import { hashPasswordSync } from '../auth/passwords';
 import { hashRecoveryCode } from '../auth/recovery_codes';
 import type { Db } from '../db/database';
 
@@ -62,7 +62,7 @@ export function writeUsers(db: Db, now: Date, credentials: DemoCredentials): See
   const reader = user({
     name: 'Dana Reader',
     email: READER_EMAIL,
-    passwordHash: hashPassword(credentials.readerPassword),
+    passwordHash: hashPasswordSync(credentials.readerPassword),
     isStaff: 0,
     plan: null,
     totpSecret: null,
@@ -71,7 +71,7 @@ export function writeUsers(db: Db, now: Date, credentials: DemoCredentials): See
   const member = user({
     name: 'Sami Member',
     email: MEMBER_EMAIL,
-    passwordHash: hashPassword(credentials.memberPassword),
+    passwordHash: hashPasswordSync(credentials.memberPassword),
     isStaff: 0,
     plan: 'Digital',
     totpSecret: credentials.memberTotpSecret,

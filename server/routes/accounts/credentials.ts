@@ -5,23 +5,23 @@ import type { ServerContext } from '../../context';
 import type { UserRow } from '../../http/auth';
 import { userByEmail } from './users';
 
-let absentAccountHash: string | undefined;
+let absentAccountHash: Promise<string> | undefined;
 
 /**
  * The account that an email address and password open, or nothing. An unknown address (or
  * an account without a password) still costs one password check, so the time of the
  * answer does not tell which addresses are registered.
  */
-export function accountFor(
+export async function accountFor(
   ctx: ServerContext,
   email: string,
   password: string,
-): UserRow | undefined {
+): Promise<UserRow | undefined> {
   const user = userByEmail(ctx, email);
   if (user === undefined || user.password_hash === null) {
     absentAccountHash ??= hashPassword(randomBytes(16).toString('base64url'));
-    verifyPassword(password, absentAccountHash);
+    await verifyPassword(password, await absentAccountHash);
     return undefined;
   }
-  return verifyPassword(password, user.password_hash) ? user : undefined;
+  return (await verifyPassword(password, user.password_hash)) ? user : undefined;
 }

@@ -111,6 +111,46 @@ describe('DELETE /me', () => {
     expect((await send(server, 'GET', '/me', { token })).statusCode).toBe(401);
   });
 
+  it('leaves no name, device or mail of the person behind', async () => {
+    addUser(server, { email: 'ada@test.example', name: 'Ada Lovelace' });
+    addUser(server, { email: 'bob@test.example', name: 'Bob Other' });
+    const token = await signIn(server, 'ada@test.example');
+    const { db } = server.ctx;
+    const post = db.prepare('SELECT id FROM posts WHERE comments_open = 1 LIMIT 1').pluck().get();
+    const comment = await send(server, 'POST', `/posts/${String(post)}/comments`, {
+      token,
+      body: { body: 'A thought worth keeping.' },
+    });
+    expect(comment.statusCode).toBe(201);
+    const device = { token: 'fcm-ada', platform: 'android', topics: [], language: 'en' };
+    expect((await send(server, 'POST', '/devices', { token, body: device })).statusCode).toBe(200);
+    for (const email of ['ADA@test.example', 'bob@test.example']) {
+      await send(server, 'POST', '/auth/forgot-password', { body: { email } });
+    }
+
+    const response = await send(server, 'DELETE', '/me', {
+      token,
+      body: { password: 'long-enough-1' },
+    });
+    expect(response.statusCode).toBe(200);
+
+    const comments = await send(server, 'GET', `/posts/${String(post)}/comments`);
+    const kept = comments
+      .json<{ data: { author_name: string; body: string }[] }>()
+      .data.filter((c) => c.body === 'A thought worth keeping.');
+    expect(kept).toEqual([expect.objectContaining({ author_name: '' })]);
+    const remaining = (sql: string) => db.prepare(sql).pluck().all();
+    expect(
+      remaining(
+        `SELECT author_name FROM comments WHERE author_name = 'Ada Lovelace'
+           OR author_email LIKE 'ada@%'`,
+      ),
+    ).toEqual([]);
+    expect(remaining("SELECT token FROM devices WHERE token = 'fcm-ada'")).toEqual([]);
+    expect(remaining('SELECT to_email FROM outbox')).toEqual(['bob@test.example']);
+    expect(remaining('SELECT COUNT(*) FROM password_resets')).toEqual([1]);
+  });
+
   it.each([
     ['a wrong password', { password: 'long-enough-2' }],
     ['an empty password', { password: '' }],

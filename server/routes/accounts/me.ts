@@ -5,6 +5,7 @@ import type { ServerContext } from '../../context';
 import { requireUser, type UserRow } from '../../http/auth';
 import { invalid } from '../../http/errors';
 import { envelope } from '../../http/envelope';
+import { eraseAccount } from './erase_account';
 import { meJson, NEWSLETTERS } from './me_json';
 import { passwordProperty } from './schemas';
 import { userById } from './users';
@@ -41,19 +42,18 @@ export function meRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return envelope(meJson(userById(ctx, user.id) ?? user));
   });
 
-  app.delete<{ Body: DeleteMeBody }>('/me', { schema: { body: deleteMeBody } }, (request) => {
+  app.delete<{ Body: DeleteMeBody }>('/me', { schema: { body: deleteMeBody } }, async (request) => {
     const user = requireUser(ctx, request);
-    confirmDeletion(user, request.body);
-    // Tokens, bookmarks, likes and resets go with the user; comments stay, unsigned.
-    ctx.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    await confirmDeletion(user, request.body);
+    eraseAccount(ctx, user);
     return envelope({ deleted: true });
   });
 }
 
 /** An account with a password is deleted only with it; one without, on explicit confirmation. */
-function confirmDeletion(user: UserRow, body: DeleteMeBody): void {
+async function confirmDeletion(user: UserRow, body: DeleteMeBody): Promise<void> {
   if (user.password_hash !== null) {
-    if (body.password === undefined || !verifyPassword(body.password, user.password_hash)) {
+    if (body.password === undefined || !(await verifyPassword(body.password, user.password_hash))) {
       throw invalid({ password: 'The password is incorrect.' });
     }
     return;

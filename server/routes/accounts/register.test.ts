@@ -58,7 +58,7 @@ describe('POST /auth/register', () => {
       .get('grace@test.example') as string;
     expect(stored).toMatch(/^scrypt\$/);
     expect(stored).not.toContain('long-enough-1');
-    expect(verifyPassword('long-enough-1', stored)).toBe(true);
+    await expect(verifyPassword('long-enough-1', stored)).resolves.toBe(true);
   });
 
   it.each([
@@ -175,13 +175,13 @@ describe('POST /auth/register', () => {
     });
 
     it('answers "already registered" when the other takes the address while this one hashes the password', async () => {
-      const { hashPassword } = passwords;
+      const { hashPassword, hashPasswordSync } = passwords;
       jest.spyOn(passwords, 'hashPassword').mockImplementationOnce((password) => {
         // The other server's registration of the same address, finished in the meantime.
         createUser(other.ctx, {
           name: 'Grace Elsewhere',
           email: 'GRACE@test.example',
-          passwordHash: hashPassword('another-password'),
+          passwordHash: hashPasswordSync('another-password'),
           googleSubject: null,
           emailVerified: false,
         });

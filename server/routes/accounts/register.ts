@@ -36,7 +36,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post<{ Body: RegisterBody }>(
     '/auth/register',
     { schema: { body: registerBody }, config: attemptLimit(ctx) },
-    (request, reply) => {
+    async (request, reply) => {
       const {
         name,
         email,
@@ -61,10 +61,11 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (userByEmail(ctx, email) !== undefined) {
         throw emailTaken();
       }
+      const passwordHash = await hashPassword(password);
       const user = createUser(ctx, {
         name,
         email,
-        passwordHash: hashPassword(password),
+        passwordHash,
         googleSubject: null,
         emailVerified: false,
       });

@@ -20,7 +20,11 @@ export interface SecondFactor {
  * is used up). Otherwise a 422 whose "code" or "recovery_code" error tells the app what to
  * ask for, or a 429 once the account has had too many wrong codes in a minute.
  */
-export function checkSecondFactor(ctx: ServerContext, user: UserRow, given: SecondFactor): void {
+export async function checkSecondFactor(
+  ctx: ServerContext,
+  user: UserRow,
+  given: SecondFactor,
+): Promise<void> {
   if (user.totp_secret === null) return;
   const secret = user.totp_secret;
   const code = given.code?.trim() ?? '';
@@ -28,6 +32,12 @@ export function checkSecondFactor(ctx: ServerContext, user: UserRow, given: Seco
   if (code === '' && recoveryCode === '') {
     throw invalid({ code: 'Enter the 6-digit code from your authenticator app.' });
   }
+  const limitedBefore = secondFactorLimit(ctx, user.id);
+  if (limitedBefore !== undefined) throw limitedBefore;
+  // Recovery codes are hashed like passwords: compared off the event loop, before the
+  // transaction, which cannot wait.
+  const recoveryMatch =
+    code === '' ? await matchingRecoveryCode(ctx, user.id, recoveryCode) : undefined;
   // One write transaction from the limit to the count, so servers sharing the database
   // cannot let one code in twice or step past the limit together.
   const refusal = ctx.db
@@ -37,7 +47,7 @@ export function checkSecondFactor(ctx: ServerContext, user: UserRow, given: Seco
       const wrong =
         code !== ''
           ? spendTotpCode(ctx, user.id, secret, code)
-          : spendRecoveryCode(ctx, user.id, recoveryCode);
+          : spendRecoveryCode(ctx, recoveryMatch);
       if (wrong === undefined) clearSecondFactorFailures(ctx, user.id);
       else recordSecondFactorFailure(ctx, user.id);
       return wrong;
@@ -66,20 +76,27 @@ function spendTotpCode(
   return invalid({ code: 'That code has already been used. Wait for the next one.' });
 }
 
-function spendRecoveryCode(
+/** The id of the account's unused recovery code that matches the typed one, if any. */
+async function matchingRecoveryCode(
   ctx: ServerContext,
   userId: number,
   typed: string,
-): ApiError | undefined {
+): Promise<number | undefined> {
   const unused = ctx.db
     .prepare('SELECT id, code_hash FROM recovery_codes WHERE user_id = ? AND used_at IS NULL')
     .all(userId) as { id: number; code_hash: string }[];
-  const match = unused.find((row) => recoveryCodeMatches(typed, row.code_hash));
-  if (match !== undefined) {
-    ctx.db
-      .prepare('UPDATE recovery_codes SET used_at = ? WHERE id = ?')
-      .run(ctx.now().toISOString(), match.id);
-    return undefined;
-  }
+  const matches = await Promise.all(unused.map((row) => recoveryCodeMatches(typed, row.code_hash)));
+  return unused[matches.indexOf(true)]?.id;
+}
+
+/** Uses the matched code up; one used in the meantime by another sign-in does not count. */
+function spendRecoveryCode(ctx: ServerContext, matchId: number | undefined): ApiError | undefined {
+  const spent =
+    matchId === undefined
+      ? undefined
+      : ctx.db
+          .prepare('UPDATE recovery_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
+          .run(ctx.now().toISOString(), matchId);
+  if (spent?.changes === 1) return undefined;
   return invalid({ recovery_code: 'That recovery code is not valid or has already been used.' });
 }

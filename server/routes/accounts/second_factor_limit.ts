@@ -1,7 +1,6 @@
 import type { ServerContext } from '../../context';
-import { tooManyAttempts, type ApiError } from '../../http/errors';
-
-const WINDOW_MS = 60_000;
+import type { ApiError } from '../../http/errors';
+import { fullWindow, windowStart } from './attempt_window';
 
 /**
  * Wrong second-factor codes are counted per account, beside the limit per address: a code
@@ -9,26 +8,22 @@ const WINDOW_MS = 60_000;
  * The limit is the number of attempts an address may make per minute.
  */
 export function secondFactorLimit(ctx: ServerContext, userId: number): ApiError | undefined {
-  const since = new Date(ctx.now().getTime() - WINDOW_MS).toISOString();
+  const now = ctx.now();
   const failures = ctx.db
     .prepare(
       `SELECT failed_at FROM second_factor_failures
        WHERE user_id = ? AND failed_at > ? ORDER BY failed_at`,
     )
     .pluck()
-    .all(userId, since) as string[];
-  const max = ctx.settings.authAttemptsPerMinute;
-  if (failures.length < max) return undefined;
-  // The attempt after the wait finds one failure fewer in the window.
-  const freedAt = Date.parse(failures[failures.length - max] ?? since) + WINDOW_MS;
-  return tooManyAttempts(Math.max(1, Math.ceil((freedAt - ctx.now().getTime()) / 1000)));
+    .all(userId, windowStart(now)) as string[];
+  return fullWindow(failures, ctx.settings.authAttemptsPerMinute, now);
 }
 
 export function recordSecondFactorFailure(ctx: ServerContext, userId: number): void {
   const now = ctx.now();
   ctx.db
     .prepare('DELETE FROM second_factor_failures WHERE user_id = ? AND failed_at <= ?')
-    .run(userId, new Date(now.getTime() - WINDOW_MS).toISOString());
+    .run(userId, windowStart(now));
   ctx.db
     .prepare('INSERT INTO second_factor_failures (user_id, failed_at) VALUES (?, ?)')
     .run(userId, now.toISOString());

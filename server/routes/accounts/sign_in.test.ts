@@ -297,11 +297,79 @@ describe('wrong second-factor codes per account', () => {
   });
 
   it('does not count a wrong password or a missing code', async () => {
-    for (let i = 0; i < LIMIT; i += 1) {
+    // One wrong code and wrong passwords that would fill the limit if they counted too
+    // (they stay under the limit on passwords).
+    for (let i = 0; i < LIMIT - 1; i += 1) {
       await attempt({ code: wrongCode() }, 'wrong-password-1');
       await attempt({});
     }
+    expect((await attempt({ code: wrongCode() })).statusCode).toBe(422);
     expect((await attempt({ code: currentCode() })).statusCode).toBe(200);
+  });
+});
+
+describe('wrong passwords per account', () => {
+  const LIMIT = 10;
+
+  beforeEach(async () => {
+    await server.app.close();
+    server = await testServer({ authAttemptsPerMinute: LIMIT });
+    addUser(server, { email: 'ada@test.example' });
+  });
+
+  // Each attempt from an address of its own, so the limit per address never applies.
+  let address = 0;
+  const attempt = (email: string, password: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/token',
+      payload: signInBody(email, password).body,
+      remoteAddress: `10.${(address >> 16) & 255}.${(address >> 8) & 255}.${(address += 1) & 255}`,
+    });
+  const later = (seconds: number) =>
+    server.setNow(new Date(server.ctx.now().getTime() + seconds * 1000));
+
+  it.each([
+    ['an account', 'ada@test.example'],
+    ['an address without an account', 'nobody@test.example'],
+  ])(
+    'answers only the first guesses of a storm at %s from many addresses',
+    async (_label, email) => {
+      // The address in either case is the same account.
+      const storm = await Promise.all(
+        Array.from({ length: 200 }, (_, i) =>
+          attempt(i % 2 === 0 ? email : email.toUpperCase(), `guess-${i}`),
+        ),
+      );
+      const statuses = storm.map((response) => response.statusCode);
+      expect(statuses.filter((status) => status === 422)).toHaveLength(LIMIT);
+      expect(statuses.filter((status) => status === 429)).toHaveLength(200 - LIMIT);
+      const limited = storm.find((response) => response.statusCode === 429);
+      expect(limited?.json<ErrorBody>()).toEqual({
+        message: 'Too many attempts. Please wait a minute.',
+      });
+      expect(limited?.headers['retry-after']).toBe('60');
+    },
+  );
+
+  it("lets the owner's right password in once the wait it was told has passed", async () => {
+    await Promise.all(
+      Array.from({ length: 200 }, (_, i) => attempt('ada@test.example', `guess-${i}`)),
+    );
+    const refused = await attempt('ada@test.example', 'long-enough-1');
+    expect(refused.statusCode).toBe(429);
+    later(Number(refused.headers['retry-after']) - 1);
+    const almost = await attempt('ada@test.example', 'long-enough-1');
+    expect(almost.statusCode).toBe(429);
+    expect(almost.headers['retry-after']).toBe('1');
+    later(1);
+    expect((await attempt('ada@test.example', 'long-enough-1')).statusCode).toBe(200);
+  });
+
+  it('does not count a right password against the account', async () => {
+    for (let i = 0; i < LIMIT - 1; i += 1) await attempt('ada@test.example', 'wrong-password');
+    expect((await attempt('ada@test.example', 'long-enough-1')).statusCode).toBe(200);
+    expect((await attempt('ada@test.example', 'wrong-password')).statusCode).toBe(422);
   });
 });
 

@@ -8,6 +8,7 @@ import { accountFor } from './credentials';
 import { attemptLimit } from './rate_limit';
 import { deviceNameProperty, emailProperty, passwordProperty, textOf } from './schemas';
 import { checkSecondFactor, type SecondFactor } from './second_factor';
+import { countSignInAttempt, forgetSignInAttempt } from './sign_in_limit';
 import { sessionAnswer } from './session';
 import { filledTexts, requiredField } from './validation';
 
@@ -34,18 +35,20 @@ export function signInRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post<{ Body: SignInBody }>(
     '/auth/token',
     { schema: { body: signInBody }, config: attemptLimit(ctx) },
-    (request) => {
+    async (request) => {
       const { email, device_name: deviceName } = filledTexts({
         email: request.body.email,
         device_name: request.body.device_name,
       });
       const { password } = request.body;
       if (password === '') throw requiredField('password');
-      const user = accountFor(ctx, email, password);
+      const attempt = countSignInAttempt(ctx, email);
+      const user = await accountFor(ctx, email, password);
       if (user === undefined) {
         throw invalid({ email: 'These credentials do not match our records.' });
       }
-      checkSecondFactor(ctx, user, request.body);
+      forgetSignInAttempt(ctx, attempt);
+      await checkSecondFactor(ctx, user, request.body);
       return sessionAnswer(ctx, user, deviceName);
     },
   );

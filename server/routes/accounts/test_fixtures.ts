@@ -1,6 +1,6 @@
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 
-import { hashPassword } from '../../auth/passwords';
+import { hashPasswordSync } from '../../auth/passwords';
 import { hashRecoveryCode } from '../../auth/recovery_codes';
 import { issueToken } from '../../http/auth';
 import type { TestServer } from '../../test_support';
@@ -30,7 +30,7 @@ export function addUser(server: TestServer, user: UserFixture): number {
     .run(
       user.name ?? 'Ada Reader',
       user.email,
-      password === null ? null : hashPassword(password),
+      password === null ? null : hashPasswordSync(password),
       user.staff === true ? 1 : 0,
       user.plan ?? null,
       user.totpSecret ?? null,

@@ -156,6 +156,8 @@ const PLACES: readonly (readonly ['GET' | 'POST' | 'DELETE', string, string, Kin
 ];
 
 const NON_FINITE = ['Infinity', '-Infinity', '1e309', '-1e309'];
+/** Texts JavaScript reads as numbers (16, 100, 3, 7, 12) that are not written in decimal. */
+const NOT_DECIMAL = ['0x10', '1e2', '0b11', '0o7', '%2012'];
 /** As they would stand in an address: NUL bytes, control characters, stray escapes. */
 const HOSTILE = [...NON_FINITE, 'a%00b', '%00', '%01%1f', '%ff', '%e2%82', '%25ff', 'NaN'];
 
@@ -195,7 +197,7 @@ describe('hostile values in every path and query place', () => {
   it.each(
     filled(
       PLACES.filter(([, , , kind]) => kind === 'integer'),
-      NON_FINITE,
+      [...NON_FINITE, ...NOT_DECIMAL],
     ),
   )('%s %s refuses %s=%s with 422 naming the field', async (method, url, field) => {
     const answer = await request(method, url);
