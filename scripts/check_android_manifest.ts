@@ -1,9 +1,10 @@
 // Generates the Android project and checks what its manifest asks of the reader's phone:
 // exactly the permissions a news reader uses, and a removal mark on those it never needs, so
 // that no library's manifest brings them back when Gradle merges the manifests. It also checks
-// that the publication's web addresses open in the app as verified app links.
+// that the publication's web addresses, and only those, open in the app as verified app links.
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { linkProblems, type Manifest } from './support/android_manifest_links';
 import { ANDROID_MANIFEST, prebuildAndroid } from './support/android_prebuild';
 
 /**
@@ -36,8 +37,6 @@ const SITE_HOST = new URL(env.SITE_URL || 'https://meridian.quorvel.example').ho
 
 const fullName = (name: string) => `android.permission.${name}`;
 
-type Manifest = AndroidConfig.Manifest.AndroidManifest;
-
 function readManifest(): Promise<Manifest> {
   return AndroidConfig.Manifest.readAndroidManifestAsync(ANDROID_MANIFEST);
 }
@@ -50,26 +49,6 @@ function manifestPermissions(manifest: Manifest): { requested: string[]; removed
       .map((entry) => entry.$['android:name'])
       .sort();
   return { requested: names(false), removed: names(true) };
-}
-
-/** Whether the main activity opens https addresses of `host`, verified, from a browser. */
-function opensWebHost(manifest: Manifest, host: string): boolean {
-  const activity = AndroidConfig.Manifest.getMainActivity(manifest);
-  return (activity?.['intent-filter'] ?? []).some(
-    (filter) =>
-      filter.$?.['android:autoVerify'] === 'true' &&
-      (filter.action ?? []).some(
-        (action) => action.$['android:name'] === 'android.intent.action.VIEW',
-      ) &&
-      ['DEFAULT', 'BROWSABLE'].every((name) =>
-        (filter.category ?? []).some(
-          (category) => category.$['android:name'] === `android.intent.category.${name}`,
-        ),
-      ) &&
-      (filter.data ?? []).some(
-        (data) => data.$['android:scheme'] === 'https' && data.$['android:host'] === host,
-      ),
-  );
 }
 
 async function main(): Promise<void> {
@@ -86,16 +65,14 @@ async function main(): Promise<void> {
   if (extra.length > 0) problems.push(`asks for permissions it never needs: ${extra.join(', ')}`);
   if (missing.length > 0) problems.push(`does not ask for: ${missing.join(', ')}`);
   if (unblocked.length > 0) problems.push(`does not block: ${unblocked.join(', ')}`);
-  if (!opensWebHost(manifest, SITE_HOST)) {
-    problems.push(`does not open https://${SITE_HOST} addresses as verified app links`);
-  }
+  problems.push(...linkProblems(manifest, SITE_HOST));
 
   if (problems.length > 0) {
     throw new Error(`The Android manifest check failed:\n- ${problems.join('\n- ')}`);
   }
   console.log(
     `Android manifest: asks for ${requested.join(', ')}; blocks ${removed.join(', ')}; ` +
-      `opens https://${SITE_HOST} links.`,
+      `opens only https://${SITE_HOST} links.`,
   );
 }
 

@@ -13,7 +13,8 @@ function listen<T>(listeners: Listeners<T>, listener: (value: T) => void): () =>
 
 /**
  * A messaging client for tests: answers set in its fields, every topic call recorded in
- * order, and messages and token renewals sent when the test says.
+ * order, the topics the device is subscribed to as the messaging service sees them, and
+ * messages and token renewals sent when the test says.
  */
 export class FakeMessaging implements PushMessaging {
   options = true;
@@ -27,6 +28,8 @@ export class FakeMessaging implements PushMessaging {
   permissionRequests = 0;
   readonly subscribed: string[] = [];
   readonly unsubscribed: string[] = [];
+  /** The device's live subscriptions; a test may start it with what an earlier run left. */
+  readonly live = new Set<string>();
   private readonly foreground: Listeners<PushMessage> = new Set();
   private readonly opened: Listeners<PushMessage> = new Set();
   private readonly renewals: Listeners<string> = new Set();
@@ -58,12 +61,14 @@ export class FakeMessaging implements PushMessaging {
 
   subscribeToTopic(topic: string): Promise<void> {
     this.subscribed.push(topic);
+    this.live.add(topic);
     return Promise.resolve();
   }
 
   unsubscribeFromTopic(topic: string): Promise<void> {
     if (this.unsubscribeFailure !== undefined) return Promise.reject(this.unsubscribeFailure);
     this.unsubscribed.push(topic);
+    this.live.delete(topic);
     return Promise.resolve();
   }
 

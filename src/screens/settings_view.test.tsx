@@ -207,6 +207,21 @@ describe('notifications', () => {
     expect(screen.getByRole('checkbox', { name: named('Sport'), checked: true })).toBeTruthy();
   });
 
+  it('leaves an unticked topic, and every topic when push is turned off', async () => {
+    const { messaging, devices } = await shown({ site: SITE, pushEnabled: true });
+    await fireEvent.press(screen.getByRole('checkbox', { name: named('Sport') }));
+    await settle();
+    expect(messaging.live).toEqual(new Set(['breaking', 'sport']));
+    devices.splice(0);
+    await fireEvent.press(screen.getByRole('checkbox', { name: named('Breaking news') }));
+    await settle();
+    expect(messaging.live).toEqual(new Set(['sport']));
+    expect(devices.map(bodyOf)).toEqual([expect.objectContaining({ topics: ['sport'] })]);
+    await fireEvent(notificationsSwitch(), 'valueChange', false);
+    await settle();
+    expect(messaging.live).toEqual(new Set());
+  });
+
   it('turns push off', async () => {
     const { preferences } = await shown({ site: SITE, pushEnabled: true });
     await fireEvent(notificationsSwitch(), 'valueChange', false);

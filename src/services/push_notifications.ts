@@ -2,8 +2,10 @@ import type { NewsApi } from '../core/api/news_api';
 import type { JsonObject } from '../core/json';
 import { Preferences } from '../core/preferences/preferences';
 import type { PreferencesController } from '../core/preferences/preferences_controller';
+import type { KeyValueStore } from '../core/storage/key_value_store';
 import type { PushMessage, PushMessaging } from '../platform/push_messaging_types';
 import type { PushData } from './push_message';
+import { TopicSubscriptions, type TopicNames } from './push_subscriptions';
 
 /** The platform the server is told about: the app is built for Android only. */
 const PLATFORM = 'android';
@@ -16,18 +18,41 @@ export interface PushServiceContext {
   readonly messaging: PushMessaging;
   readonly api: Pick<NewsApi, 'pushTopics' | 'registerDevice' | 'unregisterDevice'>;
   readonly preferences: PreferencesController;
+  /** Where the device's topic subscriptions are kept. */
+  readonly store: KeyValueStore;
   /** The layout's app-wide settings, once a layout is at hand. */
   readonly settings: () => JsonObject | undefined;
   /** The app language, once the layout and the preferences have loaded. */
   readonly language: () => Promise<string>;
+  /** The languages the layout offers, once a layout is at hand. */
+  readonly languages: () => readonly string[];
   /** Where failures go that the reader is not told about. */
   readonly log: (line: string) => void;
 }
 
-/** The messaging topic names to subscribe, and the chosen keys the server knows. */
+/** The messaging names to subscribe (unknown without the topic list), and the keys to register. */
 interface TopicChoice {
-  readonly names: readonly string[];
+  readonly names: TopicNames;
   readonly keys: readonly string[];
+}
+
+/**
+ * The session as push follows it: whose account the device's registration is tied to. The
+ * server ties a registration to the account of the token it carries.
+ */
+export interface AccountSession {
+  readonly getState: () => {
+    readonly status: string;
+    readonly value?: { readonly email: string } | undefined;
+  };
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+/** The signed-in account's address, null when signed out, undefined while it is restored. */
+function accountOf(session: AccountSession): string | null | undefined {
+  const state = session.getState();
+  if (state.status === 'loading') return undefined;
+  return state.value?.email ?? null;
 }
 
 function describe(error: unknown): string {
@@ -44,8 +69,15 @@ export class PushService {
   private ready = false;
   private openHandler?: (data: PushData) => void;
   private readonly foreground = new Set<(message: PushMessage) => void>();
+  private readonly subscriptions: TopicSubscriptions;
+  /** Registrations and unsubscriptions, one at a time, so that the last change wins. */
+  private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly context: PushServiceContext) {}
+  constructor(private readonly context: PushServiceContext) {
+    this.subscriptions = new TopicSubscriptions(context.store, context.messaging, () =>
+      this.leftBehind(),
+    );
+  }
 
   /** Whether the messaging client is running; false for the run when push cannot start. */
   get available(): boolean {
@@ -89,33 +121,42 @@ export class PushService {
     // A start under way may still make the client ready.
     await this.starting;
     if (!this.ready) return;
-    const { messaging, api } = this.context;
-    const token = await messaging.getToken();
-    for (const name of await this._topics()) await messaging.unsubscribeFromTopic(name);
-    if (token === undefined) return;
-    try {
-      await api.unregisterDevice(token);
-    } catch {
-      // Offline or refused: the server drops devices whose token stops working.
-    }
+    await this.serially(async () => {
+      const { messaging, api } = this.context;
+      const token = await messaging.getToken();
+      await this.subscriptions.follow([]);
+      if (token === undefined) return;
+      try {
+        await api.unregisterDevice(token);
+      } catch {
+        // Offline or refused: the server drops devices whose token stops working.
+      }
+    });
   }
 
-  /** Subscribes the chosen topics and registers the device, when push is ready and on. */
+  /**
+   * Brings the topic subscriptions to the chosen topics in the app language, leaving those no
+   * longer chosen, and registers the device, when push is ready and on.
+   */
   async _register(): Promise<void> {
     if (!this.ready) return;
-    const { messaging, api, preferences } = this.context;
-    await preferences.ready;
-    if (!preferences.state.pushEnabled) return;
-    try {
-      const token = await messaging.getToken();
-      if (token === undefined) throw new Error('the device has no messaging token');
-      const language = await this.context.language();
-      const { names, keys } = await this.topicChoice(language);
-      for (const name of new Set(names)) await messaging.subscribeToTopic(name);
-      await api.registerDevice(language, PLATFORM, token, keys);
-    } catch (error) {
-      this.context.log(`Push: could not register (${describe(error)}).`);
-    }
+    await this.context.preferences.ready;
+    if (!this.context.preferences.state.pushEnabled) return;
+    await this.serially(() => this.registerNow());
+  }
+
+  /**
+   * Registers the device again whenever another account signs in or the reader signs out, so
+   * that the server no longer ties it to the account before. The result stops following.
+   */
+  followSession(session: AccountSession): () => void {
+    let account = accountOf(session);
+    return session.subscribe(() => {
+      const now = accountOf(session);
+      if (now === undefined || now === account) return;
+      account = now;
+      void this._register();
+    });
   }
 
   /**
@@ -133,21 +174,10 @@ export class PushService {
   }
 
   /**
-   * The messaging topic names of the chosen keys in the app language, in the server's order:
-   * each topic's own name, then its language's (both, even when equal). Empty when the topic
-   * list cannot be fetched.
-   */
-  async _topics(): Promise<readonly string[]> {
-    try {
-      return (await this.topicChoice(await this.context.language())).names;
-    } catch {
-      return [];
-    }
-  }
-
-  /**
-   * Chosen keys that the server's list lacks have no topic and would make the server refuse
-   * the registration, so only the known ones are registered; without the list, all are.
+   * The messaging names of the chosen keys in the server's order: each topic's own name, then
+   * its language's. Chosen keys that the server's list lacks have no topic and would make the
+   * server refuse the registration, so only the known ones are registered; without the list,
+   * all are, and the subscriptions stay as they are.
    */
   private async topicChoice(language: string): Promise<TopicChoice> {
     const chosen = this.chosenKeys();
@@ -156,7 +186,7 @@ export class PushService {
     try {
       topics = await this.context.api.pushTopics(language);
     } catch {
-      return { names: [], keys: chosen };
+      return { names: undefined, keys: chosen };
     }
     const offered = topics.filter((topic) => wanted.has(topic.key));
     const known = new Set(offered.map((topic) => topic.key));
@@ -182,8 +212,51 @@ export class PushService {
     messaging.onNotificationOpenedApp((message) => this.openHandler?.(message.data));
     void this.openLaunchingMessage();
     // Registers again on every start with push on: the token may have changed meanwhile.
-    void this._register();
+    // With push off, a topic that an earlier run failed to leave is left now.
+    void this.serially(() => this.registerNow());
     messaging.onTokenRefresh(() => void this._register());
+  }
+
+  /** Registers when push is on, else only leaves every topic; failures go to the log. */
+  private async registerNow(): Promise<void> {
+    const { messaging, api, preferences } = this.context;
+    await preferences.ready;
+    try {
+      if (!preferences.state.pushEnabled) {
+        await this.subscriptions.follow([]);
+        return;
+      }
+      const token = await messaging.getToken();
+      if (token === undefined) throw new Error('the device has no messaging token');
+      const language = await this.context.language();
+      const { names, keys } = await this.topicChoice(language);
+      if (names !== undefined) await this.subscriptions.follow(names);
+      await api.registerDevice(language, PLATFORM, token, keys);
+    } catch (error) {
+      this.context.log(`Push: could not register (${describe(error)}).`);
+    }
+  }
+
+  /**
+   * Every topic name the publication offers in any of the layout's languages: an earlier
+   * version of the app subscribed names without keeping them, and did not leave a topic when
+   * the reader unticked it or changed the language. Unknown while any list cannot be had.
+   */
+  private async leftBehind(): Promise<TopicNames> {
+    const { api, language, languages } = this.context;
+    try {
+      const offered = new Set([await language(), ...languages()]);
+      const lists = await Promise.all([...offered].map((lang) => api.pushTopics(lang)));
+      return lists.flat().flatMap((topic) => [topic.fcmTopic, topic.languageTopic]);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private serially(task: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(task);
+    this.queue = next.catch(() => undefined);
+    return next;
   }
 
   private async openLaunchingMessage(): Promise<void> {

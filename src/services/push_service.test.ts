@@ -6,6 +6,7 @@ import { FakeMessaging } from '../../test/fake_messaging';
 import {
   LAUNCH_MESSAGE_DELAY_MS,
   PushService,
+  PUSH_SUBSCRIPTIONS_KEY,
   openPushMessage,
   postIdOf,
   type PushMessage,
@@ -24,19 +25,24 @@ function setup(
     stored?: object;
     settings?: JsonObject;
     language?: string;
-    topicsFail?: boolean;
+    languages?: readonly string[];
+    topicsFail?: boolean | ((lang: string) => boolean);
+    store?: MemoryStore;
+    messaging?: FakeMessaging;
   } = {},
 ) {
-  const store = new MemoryStore(
-    options.stored === undefined ? [] : [[PREFERENCES_KEY, JSON.stringify(options.stored)]],
-  );
+  const store =
+    options.store ??
+    new MemoryStore(
+      options.stored === undefined ? [] : [[PREFERENCES_KEY, JSON.stringify(options.stored)]],
+    );
   const preferences = new PreferencesController(store);
-  const messaging = new FakeMessaging();
+  const messaging = options.messaging ?? new FakeMessaging();
+  const fails = (lang: string) =>
+    typeof options.topicsFail === 'function' ? options.topicsFail(lang) : options.topicsFail;
   const api = {
     pushTopics: jest.fn((lang: string) =>
-      options.topicsFail === true
-        ? Promise.reject(new Error('offline'))
-        : Promise.resolve(topicsIn(lang)),
+      fails(lang) === true ? Promise.reject(new Error('offline')) : Promise.resolve(topicsIn(lang)),
     ),
     registerDevice: jest.fn((..._args: [string, string, string, readonly string[]]) =>
       Promise.resolve({}),
@@ -48,14 +54,17 @@ function setup(
     messaging,
     api,
     preferences,
+    store,
     settings: () => options.settings,
-    language: () => Promise.resolve(options.language ?? 'en'),
+    // As the app does: the stored language when there is one.
+    language: () => Promise.resolve(preferences.state.language ?? options.language ?? 'en'),
+    languages: () => options.languages ?? ['en'],
     log,
   });
   const storedEnabled = async () =>
     (JSON.parse((await store.read(PREFERENCES_KEY)) ?? '{}') as { pushEnabled?: boolean })
       .pushEnabled;
-  return { service, messaging, api, preferences, log, storedEnabled };
+  return { service, messaging, api, preferences, store, log, storedEnabled };
 }
 
 describe('chosenKeys', () => {
@@ -84,23 +93,6 @@ describe('chosenKeys', () => {
     const { service, preferences } = setup({ stored, settings });
     await preferences.ready;
     expect(service.chosenKeys()).toEqual(expected);
-  });
-});
-
-describe('_topics', () => {
-  it('lists each chosen topic’s name and then its language’s, in the server’s order', async () => {
-    const { service } = setup({ stored: { pushTopics: ['sport', 'breaking', 'unknown'] } });
-    await expect(service._topics()).resolves.toEqual(['breaking', 'breaking_en', 'sport', 'sport']);
-  });
-
-  it('takes the names of the app language', async () => {
-    const { service, api } = setup({ language: 'ar' });
-    await expect(service._topics()).resolves.toEqual(['breaking', 'breaking_ar']);
-    expect(api.pushTopics).toHaveBeenCalledWith('ar');
-  });
-
-  it('is empty when the topic list cannot be fetched', async () => {
-    await expect(setup({ topicsFail: true }).service._topics()).resolves.toEqual([]);
   });
 });
 
@@ -258,13 +250,15 @@ describe('disable', () => {
     return context;
   }
 
-  it('leaves every topic name (a shared name twice) and has the server forget the device', async () => {
+  it('leaves every subscribed name once and has the server forget the device', async () => {
     const { service, messaging, api, storedEnabled } = await enabled({
       stored: { pushTopics: ['sport', 'breaking'] },
     });
+    messaging.unsubscribed.length = 0;
     await service.disable();
     expect(await storedEnabled()).toBe(false);
-    expect(messaging.unsubscribed).toEqual(['breaking', 'breaking_en', 'sport', 'sport']);
+    expect(messaging.unsubscribed).toEqual(['breaking', 'breaking_en', 'sport']);
+    expect(messaging.live).toEqual(new Set());
     expect(api.unregisterDevice).toHaveBeenCalledWith('fake-device-token');
   });
 
@@ -284,6 +278,234 @@ describe('disable', () => {
     await expect(service.disable()).rejects.toThrow();
     expect(await storedEnabled()).toBe(false);
     expect(api.unregisterDevice).not.toHaveBeenCalled();
+  });
+});
+
+/** Lets the work that `start` leaves running finish: every fake answers at once. */
+const allSettled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the live subscriptions', () => {
+  /** A change as the settings view makes it; each is followed by the live names it leaves. */
+  type Change =
+    | readonly ['enable' | 'disable']
+    | readonly ['tick' | 'untick', string]
+    | readonly ['language', string];
+
+  async function make(change: Change, { service, preferences }: ReturnType<typeof setup>) {
+    const chosen = service.chosenKeys();
+    switch (change[0]) {
+      case 'enable':
+        return void (await service.enable());
+      case 'disable':
+        return service.disable();
+      case 'tick':
+        await preferences.setPushTopics([...chosen, change[1]]);
+        return service._register();
+      case 'untick':
+        await preferences.setPushTopics(chosen.filter((key) => key !== change[1]));
+        return service._register();
+      case 'language':
+        await preferences.setLanguage(change[1]);
+        return service._register();
+    }
+  }
+
+  it.each<[string, object, [Change, string[]][]]>([
+    [
+      'unticking a topic leaves it',
+      {},
+      [
+        [['enable'], ['breaking', 'breaking_en']],
+        [
+          ['tick', 'politics'],
+          ['breaking', 'breaking_en', 'politics', 'politics_en'],
+        ],
+        [
+          ['untick', 'breaking'],
+          ['politics', 'politics_en'],
+        ],
+        [['untick', 'politics'], []],
+      ],
+    ],
+    [
+      'another language leaves the names of the one before',
+      { pushTopics: ['breaking', 'sport'] },
+      [
+        [['enable'], ['breaking', 'breaking_en', 'sport']],
+        [
+          ['language', 'fr'],
+          ['breaking', 'breaking_fr', 'sport'],
+        ],
+        [
+          ['language', 'ar'],
+          ['breaking', 'breaking_ar', 'sport'],
+        ],
+        [
+          ['untick', 'sport'],
+          ['breaking', 'breaking_ar'],
+        ],
+      ],
+    ],
+    [
+      'turning off leaves every name, whatever came before',
+      {},
+      [
+        [['enable'], ['breaking', 'breaking_en']],
+        [
+          ['language', 'fr'],
+          ['breaking', 'breaking_fr'],
+        ],
+        [
+          ['tick', 'sport'],
+          ['breaking', 'breaking_fr', 'sport'],
+        ],
+        [['disable'], []],
+      ],
+    ],
+    [
+      'changes while off wait for push to be on again',
+      { pushEnabled: true },
+      [
+        [['disable'], []],
+        [['tick', 'politics'], []],
+        [['language', 'fr'], []],
+        [['enable'], ['breaking', 'breaking_fr', 'politics', 'politics_fr']],
+      ],
+    ],
+  ])('equal the choice after every change: %s', async (_case, stored, changes) => {
+    const context = setup({ stored, languages: ['en', 'fr', 'ar'] });
+    await context.service.start();
+    for (const [change, live] of changes) {
+      await make(change, context);
+      expect([...context.messaging.live].sort()).toEqual([...live].sort());
+    }
+  });
+
+  it('are kept as the last of overlapping changes leaves them', async () => {
+    const context = setup();
+    await context.service.enable();
+    await Promise.all([
+      make(['tick', 'sport'], context),
+      make(['language', 'fr'], context),
+      context.service.disable(),
+    ]);
+    expect(context.messaging.live).toEqual(new Set());
+  });
+
+  it.each<[string, object, string[]]>([
+    ['on', { pushEnabled: true, pushTopics: ['breaking'] }, ['breaking', 'breaking_en']],
+    ['off', { pushEnabled: false, pushTopics: ['breaking'] }, []],
+  ])(
+    'of a device that an earlier version left subscribed are the choice after a start with push %s',
+    async (_case, stored, live) => {
+      const messaging = new FakeMessaging();
+      // Unticked topics and the names of a language chosen before stayed subscribed.
+      for (const name of ['breaking', 'breaking_fr', 'politics', 'politics_en', 'sport']) {
+        messaging.live.add(name);
+      }
+      const { service, api } = setup({ stored, messaging, languages: ['en', 'fr'] });
+      await service.start();
+      await allSettled();
+      expect([...messaging.live].sort()).toEqual(live);
+      expect(api.registerDevice).toHaveBeenCalledTimes(live.length === 0 ? 0 : 1);
+    },
+  );
+
+  it('of an earlier version are left alone until every language’s names are known', async () => {
+    const messaging = new FakeMessaging();
+    messaging.live.add('breaking_fr');
+    let frenchFails = true;
+    const { service, store } = setup({
+      stored: { pushEnabled: true },
+      messaging,
+      languages: ['en', 'fr'],
+      topicsFail: (lang) => lang === 'fr' && frenchFails,
+    });
+    await service.start();
+    await allSettled();
+    expect(messaging.live).toEqual(new Set(['breaking_fr']));
+    expect(await store.read(PUSH_SUBSCRIPTIONS_KEY)).toBeUndefined();
+    frenchFails = false;
+    messaging.renewToken('renewed-token');
+    await allSettled();
+    expect([...messaging.live].sort()).toEqual(['breaking', 'breaking_en']);
+  });
+
+  it('that a run failed to leave are left at the next start', async () => {
+    const first = setup({ stored: { pushTopics: ['breaking', 'sport'] } });
+    await first.service.enable();
+    first.messaging.unsubscribeFailure = new Error('SERVICE_NOT_AVAILABLE');
+    await expect(first.service.disable()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    first.messaging.unsubscribeFailure = undefined;
+
+    expect(first.messaging.live.size).toBeGreaterThan(0);
+
+    const next = setup({ store: first.store, messaging: first.messaging });
+    await next.service.start();
+    await allSettled();
+    expect(first.messaging.live).toEqual(new Set());
+  });
+});
+
+describe('the session', () => {
+  type State = { status: 'loading' } | { status: 'data'; value?: { email: string } };
+
+  /** A session the test moves from one state to the next. */
+  function fakeSession(initial: State) {
+    let state = initial;
+    const listeners = new Set<() => void>();
+    return {
+      getState: () => state,
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      set(next: State) {
+        state = next;
+        listeners.forEach((listener) => listener());
+      },
+      listeners,
+    };
+  }
+  const member = (email: string): State => ({ status: 'data', value: { email } });
+  const signedOut: State = { status: 'data' };
+
+  it('registers the device again on each sign-in and sign-out, and on nothing else', async () => {
+    const { service, api } = setup({ stored: { pushEnabled: true } });
+    const session = fakeSession({ status: 'loading' });
+    service.followSession(session);
+    await service.start();
+    const registrations = async () => {
+      await new Promise(process.nextTick);
+      return api.registerDevice.mock.calls.length;
+    };
+    const atStart = await registrations();
+    const steps: [State, number][] = [
+      [signedOut, 1], // the restored session settles
+      [member('ana@example.org'), 1],
+      [member('ana@example.org'), 0], // the same account, as after a newsletter change
+      [signedOut, 1],
+      [member('ben@example.org'), 1],
+      [member('cy@example.org'), 1],
+    ];
+    let expected = atStart;
+    for (const [state, more] of steps) {
+      session.set(state);
+      expected += more;
+      expect(await registrations()).toBe(expected);
+    }
+  });
+
+  it('registers nothing while push is off, and stops following when told', async () => {
+    const { service, api } = setup();
+    const session = fakeSession(signedOut);
+    const stop = service.followSession(session);
+    await service.start();
+    session.set(member('ana@example.org'));
+    await new Promise(process.nextTick);
+    expect(api.registerDevice).not.toHaveBeenCalled();
+    stop();
+    expect(session.listeners.size).toBe(0);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   languageProvider,
   newsApiProvider,
   preferencesProvider,
+  storeProvider,
   type LocaleChoice,
 } from '../core/providers';
 import { provider } from '../core/service_graph';
@@ -23,8 +24,10 @@ export {
 export {
   LAUNCH_MESSAGE_DELAY_MS,
   PushService,
+  type AccountSession,
   type PushServiceContext,
 } from './push_notifications';
+export { PUSH_SUBSCRIPTIONS_KEY } from './push_subscriptions';
 
 async function appLanguage(
   config: ConfigController,
@@ -46,8 +49,10 @@ export const pushServiceProvider = provider('pushServiceProvider', (graph) => {
     messaging: graph.read(pushMessagingProvider),
     api: graph.read(newsApiProvider),
     preferences,
+    store: graph.read(storeProvider),
     settings: () => config.state.value?.config.settings,
     language: () => appLanguage(config, preferences, resolveLanguage),
+    languages: () => config.state.value?.config.locales ?? [],
     log: debugLog,
   });
 });
