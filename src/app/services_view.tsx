@@ -12,6 +12,8 @@ import {
 } from '../core/providers';
 import type { ServiceGraph } from '../core/service_graph';
 import { snackBarHostKey } from '../core/snack_bar';
+import { useSessionEndNotice } from '../features/account/session_end_notice';
+import { sessionProvider } from '../features/account/session';
 import { bookmarksProvider } from '../features/bookmarks/bookmarks';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { DeepLinks } from '../services/deep_links';
@@ -31,6 +33,7 @@ export class ServicesState {
   private readonly lifecycle: NativeEventSubscription;
   private deepLinks?: DeepLinks;
   private stopForeground?: () => void;
+  private stopFollowingSession?: () => void;
   private disposed = false;
 
   constructor(
@@ -56,6 +59,7 @@ export class ServicesState {
       });
     });
     this.stopForeground = push.onForeground((message) => this._showForeground(message));
+    this.stopFollowingSession = push.followSession(graph.read(sessionProvider));
     this.deepLinks = new DeepLinks(
       graph.read(newsApiProvider),
       (location) => this._go(location),
@@ -97,6 +101,7 @@ export class ServicesState {
     this.disposed = true;
     this.lifecycle.remove();
     this.stopForeground?.();
+    this.stopFollowingSession?.();
     this.deepLinks?.dispose();
   }
 
@@ -114,6 +119,7 @@ export class ServicesState {
 export function Services({ children }: { children: ReactNode }) {
   const graph = useServiceGraph();
   const l10n = useLocalizations();
+  useSessionEndNotice();
   const latestL10n = useRef(l10n);
   latestL10n.current = l10n;
   useEffect(() => {

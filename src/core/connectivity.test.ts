@@ -56,6 +56,21 @@ describe('OnlineController', () => {
     expect(seen).toEqual([false, true, false]);
   });
 
+  it('knows the device is offline only from a report it still follows', async () => {
+    const platform = fakePlatform(() => Promise.resolve(NONE));
+    const online = new OnlineController(platform.connectivity);
+    expect(online.knownOffline).toBe(false);
+    const stop = online.watch();
+    await settle();
+    expect(online.knownOffline).toBe(true);
+    platform.change(WIFI);
+    expect(online.knownOffline).toBe(false);
+    platform.change(NONE);
+    stop();
+    // Nobody hears of the network coming back now, so the last report is no guide.
+    expect(online.knownOffline).toBe(false);
+  });
+
   it('takes a failing first check as online', async () => {
     const platform = fakePlatform(() => Promise.reject(new Error('no connectivity service')));
     const online = new OnlineController(platform.connectivity);

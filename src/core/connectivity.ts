@@ -40,6 +40,14 @@ export class OnlineController extends Observable<boolean | undefined> {
     };
   }
 
+  /**
+   * Whether the platform said the device has no network. Only while followed: a report
+   * nobody follows any more may be long out of date.
+   */
+  get knownOffline(): boolean {
+    return this.watchers > 0 && this.state === false;
+  }
+
   /** Asks the platform again, as after a failed load. */
   async recheck(): Promise<void> {
     const before = this.reports;

@@ -5,14 +5,16 @@ import { deviceLanguages } from '../platform/device_languages';
 import { ApiClient, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from './api/api_client';
 import { fetchTransport } from './api/fetch_transport';
 import type { Transport } from './api/http';
+import { Credential } from './api/credential';
 import { NewsApi } from './api/news_api';
 import { OfflineCacheInterceptor } from './api/offline_cache';
 import { ConfigController } from './config/config_controller';
-import { reachabilityProvider } from './connectivity';
+import { onlineProvider, reachabilityProvider } from './connectivity';
 import { ConfigRepository } from './config/config_repository';
 import { Env } from './env';
 import { firstDrawProvider } from './first_draw';
 import { PreferencesController } from './preferences/preferences_controller';
+import { keepReleasedValues } from './released_values';
 import { provider } from './service_graph';
 import { MemoryStore, type KeyValueStore } from './storage/key_value_store';
 import { MemoryTokenStore, type TokenStore } from './storage/token_store';
@@ -26,6 +28,12 @@ export const tokenStoreProvider = provider<TokenStore>(
   () => new MemoryTokenStore(),
 );
 
+/** The token requests carry, which the session may hold back; told of refused tokens. */
+export const credentialProvider = provider(
+  'credentialProvider',
+  (graph) => new Credential(graph.read(tokenStoreProvider)),
+);
+
 export const apiBaseUrlProvider = provider('apiBaseUrlProvider', () => Env.apiUrl);
 
 /** How requests reach the network. */
@@ -36,14 +44,18 @@ export const transportProvider = provider<Transport>('transportProvider', () =>
 export const OFFLINE_CACHE_ENTRIES = 150;
 
 export const apiClientProvider = provider('apiClientProvider', (graph) => {
-  const tokens = graph.read(tokenStoreProvider);
-  const client = new ApiClient(graph.read(apiBaseUrlProvider), () => tokens.read(), {
+  const credential = graph.read(credentialProvider);
+  const online = graph.read(onlineProvider);
+  const deviceOffline = () => online.knownOffline;
+  const client = new ApiClient(graph.read(apiBaseUrlProvider), credential.read, {
     transport: graph.read(transportProvider),
+    deviceOffline,
+    onTokenRefused: credential.refused,
   });
   // Before the cache, which ends the pipeline when it answers for a server that did not.
   client.addInterceptor(graph.read(reachabilityProvider).interceptor);
   client.addInterceptor(
-    new OfflineCacheInterceptor(graph.read(storeProvider), OFFLINE_CACHE_ENTRIES),
+    new OfflineCacheInterceptor(graph.read(storeProvider), OFFLINE_CACHE_ENTRIES, deviceOffline),
   );
   return client;
 });
@@ -90,26 +102,27 @@ export const preferencesProvider = provider(
  * already retried what a retry may cure, and the offline cache has stood in where it
  * could, so more tries would only pile requests on a server in trouble.
  */
-export const queryClientProvider = provider(
-  'queryClientProvider',
-  () =>
-    new QueryClient({
-      defaultOptions: {
-        // Never held back while the device reports itself offline: the HTTP pipeline
-        // decides, and its offline cache answers reads that were made before.
-        queries: {
-          networkMode: 'always',
-          staleTime: Infinity,
-          retry: false,
-          // Values that hold data are never stale, so only failed (or invalidated) ones
-          // load again.
-          refetchOnWindowFocus: true,
-          refetchOnReconnect: true,
-        },
-        mutations: { networkMode: 'always' },
+export const queryClientProvider = provider('queryClientProvider', (graph) => {
+  const client = new QueryClient({
+    defaultOptions: {
+      // Never held back while the device reports itself offline: the HTTP pipeline
+      // decides, and its offline cache answers reads that were made before.
+      queries: {
+        networkMode: 'always',
+        staleTime: Infinity,
+        retry: false,
+        // Values that hold data are never stale, so only failed (or invalidated) ones
+        // load again.
+        refetchOnWindowFocus: true,
+        refetchOnReconnect: true,
       },
-    }),
-);
+      mutations: { networkMode: 'always' },
+    },
+  });
+  const online = graph.read(onlineProvider);
+  keepReleasedValues(client, () => online.knownOffline);
+  return client;
+});
 
 /** The offered languages and the default of the layout document. */
 export interface LocaleChoice {

@@ -68,6 +68,8 @@ export interface AppLocalizations {
   readonly notificationsBlocked: string;
   readonly notificationsHelp: string;
   readonly notificationsOn: string;
+  /** An article asked for offline that the offline cache does not hold. */
+  readonly notSavedOffline: string;
   readonly offline: string;
   readonly onboardingDone: string;
   readonly onboardingNext: string;
@@ -102,6 +104,10 @@ export interface AppLocalizations {
   readonly seeAll: string;
   readonly send: string;
   readonly sendResetLink: string;
+  /** Said when the server ended the session during the run. */
+  /** The name shown on a comment whose writer deleted their account. */
+  readonly deletedReader: string;
+  readonly sessionEnded: string;
   readonly settings: string;
   readonly share: string;
   readonly showPassword: string;

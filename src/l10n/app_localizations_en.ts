@@ -56,6 +56,8 @@ export const AppLocalizationsEn = Object.freeze<AppLocalizations>({
   notificationsBlocked: "Notifications are turned off for this app in the phone's settings.",
   notificationsHelp: 'Breaking news and top stories.',
   notificationsOn: 'Notifications are on.',
+  notSavedOffline:
+    "This article wasn't saved for reading offline. Connect to the internet to read it.",
   offline: "You're offline. Showing what you read before.",
   onboardingDone: 'Get started',
   onboardingNext: 'Next',
@@ -89,6 +91,8 @@ export const AppLocalizationsEn = Object.freeze<AppLocalizations>({
   seeAll: 'See all',
   send: 'Send',
   sendResetLink: 'Send reset link',
+  deletedReader: 'Deleted reader',
+  sessionEnded: 'You have been signed out. Please sign in again.',
   settings: 'Settings',
   share: 'Share',
   showPassword: 'Show password',

@@ -57,6 +57,8 @@ export const AppLocalizationsEs = Object.freeze<AppLocalizations>({
     'Las notificaciones de esta app están desactivadas en los ajustes del teléfono.',
   notificationsHelp: 'Última hora y las noticias más importantes.',
   notificationsOn: 'Las notificaciones están activadas.',
+  notSavedOffline:
+    'Este artículo no se guardó para leerlo sin conexión. Conéctate a internet para leerlo.',
   offline: 'Estás sin conexión. Te mostramos lo que leíste antes.',
   onboardingDone: 'Empezar',
   onboardingNext: 'Siguiente',
@@ -91,6 +93,8 @@ export const AppLocalizationsEs = Object.freeze<AppLocalizations>({
   seeAll: 'Ver todo',
   send: 'Enviar',
   sendResetLink: 'Enviar enlace de recuperación',
+  deletedReader: 'Lector eliminado',
+  sessionEnded: 'Se ha cerrado tu sesión. Vuelve a iniciar sesión.',
   settings: 'Ajustes',
   share: 'Compartir',
   showPassword: 'Mostrar contraseña',

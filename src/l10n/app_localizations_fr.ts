@@ -57,6 +57,8 @@ export const AppLocalizationsFr = Object.freeze<AppLocalizations>({
     'Les notifications de cette appli sont désactivées dans les réglages du téléphone.',
   notificationsHelp: "L'info de dernière minute et les grands titres.",
   notificationsOn: 'Les notifications sont activées.',
+  notSavedOffline:
+    "Cet article n'a pas été enregistré pour une lecture hors ligne. Connectez-vous à Internet pour le lire.",
   offline: 'Vous êtes hors ligne. Voici ce que vous avez déjà lu.',
   onboardingDone: "C'est parti",
   onboardingNext: 'Suivant',
@@ -91,6 +93,8 @@ export const AppLocalizationsFr = Object.freeze<AppLocalizations>({
   seeAll: 'Tout voir',
   send: 'Envoyer',
   sendResetLink: 'Envoyer le lien de réinitialisation',
+  deletedReader: 'Lecteur supprimé',
+  sessionEnded: 'Vous avez été déconnecté. Veuillez vous reconnecter.',
   settings: 'Paramètres',
   share: 'Partager',
   showPassword: 'Afficher le mot de passe',

@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { NO_NETWORK as NONE, WIFI, fakeConnectivity } from '../../test/fake_connectivity';
 import { json } from '../../test/fake_transport';
 import { GraphViews, testGraph } from '../../test/test_graph';
 import type { TransportResponse } from '../core/api/http';
@@ -9,7 +10,7 @@ import { HttpFailure, type HttpRequest } from '../core/api/http';
 import { connectivityProvider, reachabilityProvider } from '../core/connectivity';
 import { configProvider, preferencesProvider, queryClientProvider } from '../core/providers';
 import { fixed } from '../core/service_graph';
-import type { ConnectionReport, Connectivity } from '../platform/connectivity_types';
+import type { ConnectionReport } from '../platform/connectivity_types';
 import { urlLauncher } from '../platform/url_launcher';
 import { Text } from '../ui/text';
 import { AppGate, OfflineBanner } from './gates';
@@ -20,9 +21,6 @@ const UPDATE_TEXT = 'This version of the app is no longer supported. Update it t
 const OFFLINE = "You're offline. Showing what you read before.";
 const UNREACHABLE = "Can't reach the news site right now.";
 const STORE = 'https://play.example/store/apps/details?id=org.quorvel.app';
-
-const WIFI: ConnectionReport = { type: 'wifi', isConnected: true };
-const NONE: ConnectionReport = { type: 'none', isConnected: false };
 
 const layoutWith = (settings: object = {}) => ({
   schemaVersion: 1,
@@ -43,20 +41,6 @@ interface Options {
   /** Answers to the layout refreshes after the one at load, which finds nothing new. */
   readonly layoutAnswer?: () => Promise<TransportResponse>;
   readonly firstReport?: () => Promise<ConnectionReport>;
-}
-
-/** A platform whose checks give `check` and whose changes the test sends. */
-function fakeConnectivity(check: () => Promise<ConnectionReport>) {
-  const listeners = new Set<(report: ConnectionReport) => void>();
-  const connectivity = {
-    check: jest.fn(check),
-    watch: (listener: (report: ConnectionReport) => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  } satisfies Connectivity;
-  const change = (report: ConnectionReport) => listeners.forEach((listener) => listener(report));
-  return { connectivity, change };
 }
 
 /** A loaded graph over a fake API, platform and package; the caller draws the views. */

@@ -22,6 +22,10 @@ export interface EtagResult {
 
 export interface ApiClientOptions {
   readonly transport?: Transport;
+  /** Whether the device knows it has no network: reads that get no answer are not retried. */
+  readonly deviceOffline?: () => boolean;
+  /** Told of each token the server refused with 401, so the session can end. */
+  readonly onTokenRefused?: (token: string) => void;
 }
 
 /**
@@ -41,8 +45,8 @@ export class ApiClient {
           receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
         }),
     );
-    this.http.add(authorization(this.baseUrl, tokenReader));
-    this.http.add(new RetryInterceptor(this.http, 400));
+    this.http.add(authorization(this.baseUrl, tokenReader, options.onTokenRefused));
+    this.http.add(new RetryInterceptor(this.http, 400, options.deviceOffline));
   }
 
   /** Appends a step to the end of the request pipeline. */
@@ -136,18 +140,33 @@ export function encodeQuery(query: Query | undefined): string {
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }
 
+const BEARER = 'Bearer ';
+
 /**
- * Adds the bearer token to requests for the API itself and to nothing else. The header
- * is set afresh on every pass, so a retried request carries the token of that moment.
+ * Adds the bearer token to requests for the API itself and to nothing else, and reports a
+ * token the server refused. The header is set afresh on every pass, so a retried request
+ * carries the token of that moment.
  */
-function authorization(baseUrl: string, tokenReader: TokenReader): Interceptor {
+function authorization(
+  baseUrl: string,
+  tokenReader: TokenReader,
+  onTokenRefused?: (token: string) => void,
+): Interceptor {
   return {
     async onRequest(request) {
       const headers: Record<string, string> = { ...request.headers };
       delete headers.Authorization;
       const token = request.url.startsWith(`${baseUrl}/`) ? await tokenReader() : undefined;
-      if (token !== undefined && token !== '') headers.Authorization = `Bearer ${token}`;
+      if (token !== undefined && token !== '') headers.Authorization = BEARER + token;
       return { ...request, headers };
+    },
+    onError(failure) {
+      // A 401 to a request that sent no token says nothing about the session.
+      const sent = failure.request.headers.Authorization;
+      if (failure.kind === 'status' && failure.response?.status === 401 && sent !== undefined) {
+        onTokenRefused?.(sent.slice(BEARER.length));
+      }
+      return Promise.resolve(failure);
     },
   };
 }

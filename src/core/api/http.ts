@@ -130,6 +130,11 @@ export type Transport = (request: TransportRequest) => Promise<TransportResponse
 /** A step of the request pipeline. Hooks run in the order the steps were added. */
 export interface Interceptor {
   onRequest?(request: HttpRequest): HttpRequest | Promise<HttpRequest>;
+  /**
+   * An answer to give without asking the network, or undefined to send the request. Asked
+   * after every request hook; the first answer ends the pipeline, as an error hook's does.
+   */
+  answerFirst?(request: HttpRequest): Promise<HttpResponse | undefined>;
   onResponse?(response: HttpResponse): HttpResponse | Promise<HttpResponse>;
   /** Returns an answer to resolve the request with, or the failure to pass on. */
   onError?(failure: HttpFailure): Promise<HttpResponse | HttpFailure>;

@@ -12,8 +12,9 @@ import {
 
 /**
  * Sends requests through a pipeline of interceptors: request hooks in order, then the
- * transport, then either the response hooks or the error hooks, again in order. An error
- * hook may resolve the request with an answer, which ends the pipeline for that request.
+ * early answers, then the transport, then either the response hooks or the error hooks,
+ * again in order. An early answer or an error hook's answer ends the pipeline for that
+ * request.
  */
 export class HttpClient {
   private readonly interceptors: Interceptor[] = [];
@@ -28,6 +29,10 @@ export class HttpClient {
     let prepared = request;
     for (const step of this.interceptors) {
       if (step.onRequest) prepared = await step.onRequest(prepared);
+    }
+    for (const step of this.interceptors) {
+      const early = await step.answerFirst?.(prepared);
+      if (early !== undefined) return early;
     }
     let response: HttpResponse;
     try {

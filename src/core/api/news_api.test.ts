@@ -235,6 +235,13 @@ describe('NewsApi requests', () => {
     ],
     ['bookmarks', (api) => api.bookmarks(), 'GET', '/me/bookmarks?limit=50', undefined],
     [
+      'bookmarks after a cursor',
+      (api) => api.bookmarks('b2=='),
+      'GET',
+      '/me/bookmarks?limit=50&cursor=b2%3D%3D',
+      undefined,
+    ],
+    [
       'syncBookmarks',
       (api) =>
         api.syncBookmarks(

@@ -83,6 +83,9 @@ const THREAD_PAGE_SIZE = '30';
 const TAGS_LIMIT = '30';
 const BOOKMARKS_LIMIT = '50';
 
+/** The most adds, and the most removes, that one bookmark sync may carry: the server refuses more. */
+export const BOOKMARK_SYNC_LIMIT = 200;
+
 /** The typed operations of the publication's API. Holds nothing but the client. */
 export class NewsApi {
   constructor(private readonly client: ApiClient) {}
@@ -290,15 +293,18 @@ export class NewsApi {
     return this.client.deleteJson('/me', body);
   }
 
-  /** The first page of the reader's bookmarks; each entry wraps its post. */
-  async bookmarks(): Promise<ResultPage<Post>> {
-    const body = await this.list('/me/bookmarks', { limit: BOOKMARKS_LIMIT });
+  /** One page of the reader's bookmarks, the first without a cursor; each entry wraps its post. */
+  async bookmarks(cursor?: string): Promise<ResultPage<Post>> {
+    const body = await this.list('/me/bookmarks', given({ limit: BOOKMARKS_LIMIT, cursor }));
     return _cursorPage(body, (entry) =>
       isJsonObject(entry) ? Post.tryParse(entry.post) : undefined,
     );
   }
 
-  /** Sends the local changes; gives back the post ids listed in the answer. */
+  /**
+   * Sends the local changes, at most `BOOKMARK_SYNC_LIMIT` of each kind; gives back the post
+   * ids listed in the answer.
+   */
   async syncBookmarks(
     add: readonly BookmarkAdd[],
     remove: readonly number[],

@@ -19,18 +19,25 @@ const portalPage = {
  * while `portal` is on, or with `answer` when one is set.
  */
 function setup(store: KeyValueStore = new MemoryStore()) {
-  const state: { online: boolean; portal: boolean; answer?: FakeAnswer } = {
-    online: true,
-    portal: false,
-  };
+  const state: {
+    online: boolean;
+    portal: boolean;
+    answer?: FakeAnswer;
+    /** What the device's connectivity says, which the network need not agree with. */
+    deviceOffline: boolean;
+  } = { online: true, portal: false, deviceOffline: false };
+  const deviceOffline = () => state.deviceOffline;
   const fake = fakeTransport((request: TransportRequest) => {
     if (!state.online) return offline();
     if (state.portal) return portalPage;
     if (state.answer !== undefined) return state.answer;
     return json(200, { data: [request.url], meta: { next_cursor: 'c2' } });
   });
-  const api = new ApiClient(BASE, () => Promise.resolve(undefined), { transport: fake.transport });
-  api.addInterceptor(new OfflineCacheInterceptor(store, 150));
+  const api = new ApiClient(BASE, () => Promise.resolve(undefined), {
+    transport: fake.transport,
+    deviceOffline,
+  });
+  api.addInterceptor(new OfflineCacheInterceptor(store, 150, deviceOffline));
   return { api, store, state, requests: fake.requests };
 }
 
@@ -61,6 +68,45 @@ describe('OfflineCacheInterceptor', () => {
     const cached = await run(api.getJson('/posts', { source: 'latest', limit: '10' }));
     expect(cached).toEqual(fresh);
     expect(cached).toMatchObject({ meta: { next_cursor: 'c2' } });
+  });
+
+  /** The outcome of a call once pending answers are in, with no time allowed to pass. */
+  async function atOnce<T>(call: Promise<T>) {
+    let outcome: { value: T } | { error: unknown } | 'pending' = 'pending';
+    call.then(
+      (value) => (outcome = { value }),
+      (error: unknown) => (outcome = { error }),
+    );
+    await jest.advanceTimersByTimeAsync(0);
+    return outcome;
+  }
+
+  describe('when the device says it is offline', () => {
+    it('answers a read it holds without asking the network', async () => {
+      const { api, state, requests } = setup();
+      const fresh = await run(read(api));
+      state.online = false;
+      state.deviceOffline = true;
+      expect(await atOnce(read(api))).toEqual({ value: fresh });
+      expect(requests).toHaveLength(1);
+    });
+
+    it('asks the network once for a read it lacks, and passes the failure on at once', async () => {
+      const { api, state, requests } = setup();
+      state.online = false;
+      state.deviceOffline = true;
+      expect(await atOnce(read(api))).toEqual({
+        error: expect.objectContaining({ statusCode: undefined }),
+      });
+      expect(requests).toHaveLength(1);
+    });
+
+    it('takes the network’s answer for a read it lacks when there is one after all', async () => {
+      const { api, state, store } = setup();
+      state.deviceOffline = true;
+      await expect(atOnce(read(api))).resolves.toEqual({ value: expect.anything() });
+      expect(await store.read(keyOf('/posts?source=latest'))).toBeDefined();
+    });
   });
 
   it('marks an answer from the cache as such', async () => {
@@ -137,6 +183,10 @@ describe('OfflineCacheInterceptor', () => {
       await run(api.getJson(path));
       expect(await store.read(CACHE_INDEX_KEY)).toBeUndefined();
       state.online = false;
+      await expect(run(api.getJson(path))).rejects.toMatchObject({
+        message: 'No connection. Check your internet.',
+      });
+      state.deviceOffline = true;
       await expect(run(api.getJson(path))).rejects.toMatchObject({
         message: 'No connection. Check your internet.',
       });

@@ -12,6 +12,8 @@ import {
 
 export const CACHE_KEY_PREFIX = 'nf.http.';
 export const CACHE_INDEX_KEY = 'nf.http.index';
+/** The cached keys whose answers were fetched with a reader's token: the account's. */
+export const ACCOUNT_ANSWERS_KEY = 'nf.http.account';
 
 /**
  * Keeps the body of every successful read and answers a read from it when the server
@@ -22,9 +24,15 @@ export const CACHE_INDEX_KEY = 'nf.http.index';
  * trimmed to `maxEntries`, deleting the entries that fall off.
  */
 export class OfflineCacheInterceptor implements Interceptor {
+  /**
+   * `deviceOffline` says whether the device knows it has no network: reads are then
+   * answered from here before the network is asked, since waiting for it to fail would
+   * only keep the reader from what is stored.
+   */
   constructor(
     private readonly store: KeyValueStore,
     private readonly maxEntries: number = 150,
+    private readonly deviceOffline: () => boolean = () => false,
   ) {}
 
   /**
@@ -53,7 +61,11 @@ export class OfflineCacheInterceptor implements Interceptor {
       response.body !== undefined
     ) {
       try {
-        await this._remember(OfflineCacheInterceptor.keyFor(request), encodeJson(response.body));
+        await this._remember(
+          OfflineCacheInterceptor.keyFor(request),
+          encodeJson(response.body),
+          request.headers.Authorization !== undefined,
+        );
       } catch {
         // A cache that cannot be written never costs the reader the answer.
       }
@@ -61,25 +73,37 @@ export class OfflineCacheInterceptor implements Interceptor {
     return response;
   }
 
+  /** Offline, a stored answer without a try of the network; a read it lacks goes on. */
+  async answerFirst(request: HttpRequest): Promise<HttpResponse | undefined> {
+    if (!this.deviceOffline() || !OfflineCacheInterceptor.cacheable(request)) return undefined;
+    return this.storedAnswer(request);
+  }
+
   async onError(failure: HttpFailure): Promise<HttpResponse | HttpFailure> {
-    const request = failure.request;
-    if (!isServerTrouble(failure) || !OfflineCacheInterceptor.cacheable(request)) {
+    if (!isServerTrouble(failure) || !OfflineCacheInterceptor.cacheable(failure.request)) {
       return failure;
     }
+    return (await this.storedAnswer(failure.request)) ?? failure;
+  }
+
+  private async storedAnswer(request: HttpRequest): Promise<HttpResponse | undefined> {
     let stored: string | undefined;
     try {
       stored = await this.store.read(OfflineCacheInterceptor.keyFor(request));
     } catch {
-      return failure;
+      return undefined;
     }
     const body = stored === undefined ? undefined : decodeJson(stored);
-    if (body === undefined) return failure;
+    if (body === undefined) return undefined;
     const extras = { ...request.extras, nf_from_cache: true };
     return { request, status: 200, headers: {}, body, extras };
   }
 
-  /** Stores one answer and moves its key to the newest end of the index. */
-  _remember(key: string, text: string): Promise<void> {
+  /**
+   * Stores one answer and moves its key to the newest end of the index; an answer fetched
+   * with a token is noted as the account's.
+   */
+  _remember(key: string, text: string, withToken = false): Promise<void> {
     return serialised(this.store, async () => {
       await this.store.write(key, text);
       const keys = readIndex(await this.store.read(CACHE_INDEX_KEY)).filter((k) => k !== key);
@@ -89,8 +113,29 @@ export class OfflineCacheInterceptor implements Interceptor {
         if (oldest !== undefined) await this.store.delete(oldest);
       }
       await this.store.write(CACHE_INDEX_KEY, JSON.stringify(keys));
+      const held = new Set(keys);
+      const noted = readIndex(await this.store.read(ACCOUNT_ANSWERS_KEY));
+      const account = noted.filter((k) => k !== key && held.has(k));
+      if (withToken) account.push(key);
+      if (withToken || account.length !== noted.length) {
+        await this.store.write(ACCOUNT_ANSWERS_KEY, JSON.stringify(account));
+      }
     });
   }
+}
+
+/**
+ * Deletes the cached answers that were fetched with a token and takes them out of the
+ * index, as when the reader signs out; answers fetched without one stay.
+ */
+export function forgetAccountAnswers(store: KeyValueStore): Promise<void> {
+  return serialised(store, async () => {
+    const account = new Set(readIndex(await store.read(ACCOUNT_ANSWERS_KEY)));
+    for (const key of account) await store.delete(key);
+    const keys = readIndex(await store.read(CACHE_INDEX_KEY)).filter((k) => !account.has(k));
+    await store.write(CACHE_INDEX_KEY, JSON.stringify(keys));
+    await store.delete(ACCOUNT_ANSWERS_KEY);
+  });
 }
 
 /**

@@ -6,11 +6,16 @@ import { OfflineCacheInterceptor } from './offline_cache';
 
 const BASE = 'https://news.example/api/v1';
 
-function pipeline(answers: FakeAnswer[], tokens: (string | undefined)[] = []) {
+function pipeline(
+  answers: FakeAnswer[],
+  tokens: (string | undefined)[] = [],
+  deviceOffline = () => false,
+) {
   const fake = fakeTransport(answers);
   const store = new MemoryStore();
   const api = new ApiClient(BASE, () => Promise.resolve(tokens.shift()), {
     transport: fake.transport,
+    deviceOffline,
   });
   api.addInterceptor(new OfflineCacheInterceptor(store, 150));
   return { api, store, requests: fake.requests };
@@ -128,6 +133,29 @@ describe('RetryInterceptor', () => {
       error: expect.objectContaining({ message: 'No connection. Check your internet.' }),
     });
     expect(requests).toHaveLength(1);
+  });
+
+  describe('while the device says it is offline', () => {
+    const offlineDevice = () => true;
+
+    it('passes a read that got no answer on at once', async () => {
+      const { api, requests } = pipeline([offline(), json(200, { data: {} })], [], offlineDevice);
+      const times: number[] = [];
+      expect(await settle(api.getJson('/site'), requests, times)).toEqual({
+        error: expect.objectContaining({ statusCode: undefined }),
+      });
+      expect(times).toEqual([0]);
+    });
+
+    it('still retries a server error, since an answer came after all', async () => {
+      const { api, requests } = pipeline(
+        [json(503, {}), json(200, { data: {} })],
+        [],
+        offlineDevice,
+      );
+      expect(await settle(api.getJson('/site'), requests, [])).toEqual({ value: { data: {} } });
+      expect(requests).toHaveLength(2);
+    });
   });
 
   it('sends the token of the moment with a retry', async () => {

@@ -24,9 +24,14 @@ export class RetryInterceptor implements Interceptor {
   /** Settles with whether the server answered, once the read that is retrying is done. */
   private probe?: Promise<boolean>;
 
+  /**
+   * `deviceOffline` says whether the device knows it has no network; a read that got no
+   * answer then fails at once, as no pause would bring one.
+   */
   constructor(
     private readonly client: HttpClient,
     private readonly baseDelayMs: number = 400,
+    private readonly deviceOffline: () => boolean = () => false,
   ) {}
 
   async onError(failure: HttpFailure): Promise<HttpResponse | HttpFailure> {
@@ -35,6 +40,7 @@ export class RetryInterceptor implements Interceptor {
     if (request.method !== 'GET' || attempt >= MAX_RETRIES || !isRetryable(failure)) {
       return failure;
     }
+    if (failure.response === undefined && this.deviceOffline()) return failure;
     if (attempt > 0) return this.retry(failure, attempt + 1);
     if (this.probe !== undefined) {
       return (await this.probe) ? this.retry(failure, MAX_RETRIES, 0) : failure;

@@ -1,8 +1,10 @@
 import { fakeTransport, json, offline, type FakeAnswer } from '../../../test/fake_transport';
 import { ApiClient } from '../../core/api/api_client';
 import { ApiException } from '../../core/api/api_exception';
+import { Credential } from '../../core/api/credential';
 import type { TransportRequest } from '../../core/api/http';
 import { NewsApi } from '../../core/api/news_api';
+import { Reachability } from '../../core/api/reachability';
 import { MemoryTokenStore, type TokenStore } from '../../core/storage/token_store';
 import { SessionController, signedInProvider, type SessionState } from './session';
 
@@ -265,5 +267,71 @@ describe('the newsletter choice', () => {
     const before = controller.state;
     await controller.setNewsletter(true);
     expect(controller.state).toBe(before);
+  });
+});
+
+describe('a stored token that could not be checked at start', () => {
+  /** A session over a network that comes and goes, wired as the app wires it. */
+  async function startedOffline() {
+    jest.useFakeTimers();
+    let online = false;
+    const tokens = await storedToken(TOKEN);
+    const credential = new Credential(tokens);
+    const reachability = new Reachability();
+    const fake = fakeTransport((request) => {
+      if (!online) return offline();
+      const path = new URL(request.url).pathname;
+      if (path.endsWith('/me')) return meAnswer();
+      if (path.endsWith('/auth/token')) {
+        return json(200, { data: { token: 'tok-bea', user: user('Bea') } });
+      }
+      return json(200, { data: { name: 'Planet' } });
+    });
+    const client = new ApiClient(BASE, credential.read, {
+      transport: fake.transport,
+      onTokenRefused: credential.refused,
+    });
+    client.addInterceptor(reachability.interceptor);
+    const api = new NewsApi(client);
+    const controller = new SessionController(api, tokens, { credential, reachability });
+    await jest.advanceTimersByTimeAsync(5000);
+    await controller.ready;
+    return { controller, api, requests: fake.requests, tokens, goOnline: () => (online = true) };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  it('is not sent while the reader is shown signed out', async () => {
+    const { controller, api, requests, tokens } = await startedOffline();
+    expect(controller.state).toEqual({ status: 'data', value: undefined });
+    expect(await tokens.read()).toBe(TOKEN);
+    const sent = requests.length;
+    await Promise.allSettled([api.site('en'), jest.advanceTimersByTimeAsync(5000)]);
+    expect(requests.slice(sent).map((request) => request.headers.Authorization)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('restores the session once the server answers again, and is sent from then on', async () => {
+    const { controller, api, requests, goOnline } = await startedOffline();
+    goOnline();
+    // Any answer from the server tells that it is back; the network's return does too.
+    await api.site('en');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(nameOf(controller.state)).toBe('Ada');
+    expect(requests.at(-1)?.url).toBe(`${BASE}/me`);
+    await api.site('en');
+    expect(requests.at(-1)?.headers.Authorization).toBe(`Bearer ${TOKEN}`);
+  });
+
+  it('gives way to a sign-in made before the server came back', async () => {
+    const { controller, api, goOnline } = await startedOffline();
+    goOnline();
+    await controller.signIn('bea@x.org', 'pw');
+    await api.site('en');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(nameOf(controller.state)).toBe('Bea');
   });
 });

@@ -10,7 +10,8 @@ import {
 } from '../../core/providers';
 import { ServiceGraph, fixed } from '../../core/service_graph';
 import { MemoryStore } from '../../core/storage/key_value_store';
-import { MemoryTokenStore } from '../../core/storage/token_store';
+import { SecureTokenStore, TOKEN_KEY } from '../../core/storage/token_store';
+import type { SecureStorage } from '../../platform/secure_storage_types';
 import { sessionProvider } from './session';
 
 const SECRET = 'tok-7f3a9c0e5b';
@@ -26,8 +27,19 @@ function answer(request: TransportRequest) {
   return json(500, { message: 'Server error.' });
 }
 
+/** Secure storage in memory, as the platform's would hold it. */
+function secureStorage(): SecureStorage & { readonly values: Map<string, string> } {
+  const values = new Map<string, string>();
+  return {
+    values,
+    getItem: (key) => Promise.resolve(values.get(key) ?? null),
+    setItem: (key, value) => Promise.resolve(void values.set(key, value)),
+    deleteItem: (key) => Promise.resolve(void values.delete(key)),
+  };
+}
+
 describe('the bearer token', () => {
-  it('after a sign-in, is sent only as the credential: never stored, logged, or put in a URL or message', async () => {
+  it('lives only in secure storage and the credential: never in the store, a log, a URL or a message', async () => {
     const logged: unknown[] = [];
     const consoles = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
       jest.spyOn(console, level).mockImplementation((...args) => void logged.push(...args)),
@@ -41,11 +53,12 @@ describe('the bearer token', () => {
       return write(key, value);
     });
     const fake = fakeTransport(answer);
+    const secrets = secureStorage();
     const graph = new ServiceGraph([
       fixed(apiBaseUrlProvider, 'https://news.example/api/v1'),
       fixed(transportProvider, fake.transport),
       fixed(storeProvider, store),
-      fixed(tokenStoreProvider, new MemoryTokenStore()),
+      fixed(tokenStoreProvider, new SecureTokenStore(secrets)),
     ]);
     const session = graph.read(sessionProvider);
     await session.ready;
@@ -71,5 +84,9 @@ describe('the bearer token', () => {
     expect(JSON.stringify(logged.map(String))).not.toContain(SECRET);
     expect(String((failure as ApiException).message)).not.toContain(SECRET);
     expect(JSON.stringify(session.state)).not.toContain(SECRET);
+    expect([...secrets.values]).toEqual([[TOKEN_KEY, SECRET]]);
+
+    await session.signOut();
+    expect(secrets.values.size).toBe(0);
   });
 });

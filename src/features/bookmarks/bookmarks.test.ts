@@ -28,16 +28,25 @@ interface SyncBody {
   readonly remove: readonly number[];
 }
 
+const PAGE_SIZE = 50;
+
 /**
- * The account's side: the bookmarks the server holds, newest first, and the sync requests
- * it was sent. While `hold` is set, sync requests wait for it.
+ * The account's side: the bookmarks the server holds, newest first, paged like the real
+ * server's, and the sync requests it took. While `hold` is set, sync requests wait for it.
+ * Like the real server it refuses a sync of more than 200 adds or removes; `refuses` may
+ * refuse others, with the status it gives. `cursorAfter` makes the cursor of the page that
+ * ends at an offset; an `endless` list claims a further page after every page.
  */
 function fakeServer(saved: readonly number[] = []) {
   const server = {
     saved: [...saved],
     syncs: [] as SyncBody[],
+    refused: [] as SyncBody[],
     reachable: true,
     hold: undefined as Promise<void> | undefined,
+    refuses: (_body: SyncBody): number | undefined => undefined,
+    cursorAfter: (offset: number) => String(offset),
+    endless: false,
   };
   const answer = async (request: TransportRequest): Promise<FakeAnswer> => {
     if (!server.reachable) return offline();
@@ -49,6 +58,12 @@ function fakeServer(saved: readonly number[] = []) {
     if (path === '/me/bookmarks/sync') {
       await server.hold;
       const body = JSON.parse(request.body ?? '{}') as SyncBody;
+      const refusal =
+        body.add.length > 200 || body.remove.length > 200 ? 422 : server.refuses(body);
+      if (refusal !== undefined) {
+        server.refused.push(body);
+        return json(refusal, { message: 'The given data was invalid.' });
+      }
       server.syncs.push(body);
       const added = body.add.map((entry) => entry.post_id);
       server.saved = [
@@ -58,7 +73,13 @@ function fakeServer(saved: readonly number[] = []) {
       return json(200, { data: { post_ids: server.saved } });
     }
     if (path === '/me/bookmarks') {
-      return json(200, { data: server.saved.map((id) => ({ post: postJson(id) })) });
+      const from = Number(new URL(request.url).searchParams.get('cursor')) || 0;
+      const end = from + PAGE_SIZE;
+      const more = end < server.saved.length || server.endless;
+      return json(200, {
+        data: server.saved.slice(from, end).map((id) => ({ post: postJson(id) })),
+        meta: { next_cursor: more ? server.cursorAfter(end) : null },
+      });
     }
     return json(404, { message: 'Not found.' });
   };
@@ -124,13 +145,14 @@ describe('saving signed out', () => {
     expect(bookmarks.state).toMatchObject({ items: [], add: [], remove: [1] });
   });
 
-  it('keeps the list when signing out', async () => {
+  it('forgets the account’s list, stored and pending, when signing out', async () => {
     const fake = fakeServer([1]);
-    const { bookmarks, session } = await started(fake, { tokens: await signedInTokens() });
-    await settled();
-    await session.signOut();
+    const { bookmarks, session, store } = await started(fake, { tokens: await signedInTokens() });
     await settled();
     expect(idsOf(bookmarks)).toEqual([1]);
+    await session.signOut();
+    expect(bookmarks.state).toMatchObject({ items: [], add: [], remove: [] });
+    expect(await store.read(BOOKMARKS_KEY)).toBeUndefined();
   });
 });
 
@@ -253,6 +275,103 @@ describe('syncing with the account', () => {
       expect(bookmarks.state).toMatchObject({ add: [], remove: [] });
     },
   );
+});
+
+describe('syncing a long list', () => {
+  const ids = (count: number) => Array.from({ length: count }, (_, index) => index + 1);
+
+  /** A reader who saved `count` articles signed out, then signs in. */
+  async function savedThenSignedIn(fake: ReturnType<typeof fakeServer>, count: number) {
+    const phone = await started(fake);
+    for (const id of ids(count)) await phone.bookmarks.toggle(post(id));
+    await phone.session.signIn('ada@x.org', 'secret');
+    await phone.bookmarks.sync();
+    return phone;
+  }
+
+  it('takes the account’s whole list, page after page', async () => {
+    const fake = fakeServer(ids(120));
+    const { bookmarks } = await started(fake, { tokens: await signedInTokens() });
+    await bookmarks.sync();
+    expect(idsOf(bookmarks)).toEqual(ids(120));
+  });
+
+  it.each([
+    ['comes back again', { cursorAfter: () => 'again', endless: false }],
+    ['never ends', { cursorAfter: (offset: number) => String(offset), endless: true }],
+  ])('keeps the list as it was when the cursor %s', async (_case, paging) => {
+    const fake = fakeServer(ids(60));
+    const { bookmarks } = await started(fake, { tokens: await signedInTokens() });
+    await bookmarks.sync();
+    Object.assign(fake.server, paging, { saved: ids(120) });
+    await expect(bookmarks.sync()).resolves.toBeUndefined();
+    expect(idsOf(bookmarks)).toEqual(ids(60));
+  });
+
+  it('sends 250 saves in batches the server takes', async () => {
+    const fake = fakeServer();
+    const { bookmarks } = await savedThenSignedIn(fake, 250);
+    expect(fake.server.refused).toEqual([]);
+    expect(fake.server.syncs.map((body) => body.add.length).filter(Boolean)).toEqual([200, 50]);
+    expect(new Set(fake.server.saved)).toEqual(new Set(ids(250)));
+    expect(bookmarks.state).toMatchObject({ add: [], remove: [] });
+    expect(bookmarks.state.items).toHaveLength(250);
+  });
+
+  it('keeps pending only the batch that was not answered', async () => {
+    const fake = fakeServer();
+    // The server is gone once it has taken the first batch.
+    fake.server.refuses = () => {
+      fake.server.reachable = false;
+      return undefined;
+    };
+    const { bookmarks, store } = await savedThenSignedIn(fake, 250);
+    const unsent = ids(250).slice(200);
+    expect(bookmarks.state.add).toEqual(unsent);
+    expect(JSON.parse((await store.read(BOOKMARKS_KEY)) ?? '{}')).toMatchObject({ add: unsent });
+
+    Object.assign(fake.server, { reachable: true, refuses: () => undefined });
+    await bookmarks.sync();
+    expect(fake.server.syncs.slice(1).map((body) => body.add.map((add) => add.post_id))).toEqual([
+      unsent,
+    ]);
+    expect(new Set(fake.server.saved)).toEqual(new Set(ids(250)));
+  });
+
+  it.each([
+    [
+      'refuses one change (422)',
+      422,
+      (body: SyncBody) => body.add.some((add) => add.post_id === 13),
+    ],
+    ['takes at most 30 changes a request (400)', 400, (body: SyncBody) => body.add.length > 30],
+  ])(
+    'sends every other change to a server that %s, and never again what it refused',
+    async (_case, status, refuses) => {
+      const fake = fakeServer();
+      fake.server.refuses = (body) => (refuses(body) ? status : undefined);
+      const { bookmarks } = await savedThenSignedIn(fake, 100);
+      const taken = new Set(
+        ids(100).filter((id) => !refuses({ add: [{ post_id: id, saved_at: '' }], remove: [] })),
+      );
+      expect(new Set(fake.server.saved)).toEqual(taken);
+      expect(bookmarks.state).toMatchObject({ add: [], remove: [] });
+      expect(new Set(idsOf(bookmarks))).toEqual(taken);
+
+      const refusedBefore = fake.server.refused.length;
+      await bookmarks.sync();
+      expect(fake.server.refused).toHaveLength(refusedBefore);
+      expect(fake.server.syncs.at(-1)).toEqual({ add: [], remove: [] });
+    },
+  );
+
+  it('keeps every change pending when the server turns the sync away for now (429)', async () => {
+    const fake = fakeServer();
+    fake.server.refuses = () => 429;
+    const { bookmarks } = await savedThenSignedIn(fake, 3);
+    expect(bookmarks.state.add).toEqual(ids(3));
+    expect(fake.server.refused).toHaveLength(2);
+  });
 });
 
 describe('the stored list', () => {

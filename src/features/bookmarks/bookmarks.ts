@@ -1,23 +1,19 @@
 import { ApiException } from '../../core/api/api_exception';
 import type { Post } from '../../core/api/models';
 import type { BookmarkAdd, NewsApi } from '../../core/api/news_api';
-import { reportError } from '../../core/error_report';
+import { debugLog, reportError } from '../../core/error_report';
 import { decodeJson } from '../../core/json';
 import { Observable } from '../../core/observable';
 import { newsApiProvider, storeProvider } from '../../core/providers';
 import { provider } from '../../core/service_graph';
 import type { KeyValueStore } from '../../core/storage/key_value_store';
 import { sessionProvider, type SessionController } from '../account/session';
+import { accountBookmarks } from './account_bookmarks';
 import { BookmarksState } from './bookmarks_state';
 import { SavedArticle, type SavablePost } from './saved_article';
+import { firstBatch, idsOf, sendBatch, sizeOf, type SyncBatch } from './sync_batches';
 
 export const BOOKMARKS_KEY = 'nf.bookmarks';
-
-/** What one sync sent: the pending changes it saw when it began. */
-interface SentChanges {
-  readonly add: ReadonlySet<number>;
-  readonly remove: ReadonlySet<number>;
-}
 
 /**
  * Owns the saved articles for the life of the app. Every change is shown and stored at
@@ -40,7 +36,16 @@ export class BookmarksController extends Observable<BookmarksState> {
   ) {
     super(BookmarksState.initial);
     this.followSession();
+    session.forgetWithAccount(() => this.clear());
     this.ready = this._load();
+  }
+
+  /** Forgets the saved list and its pending changes, as the account's, at sign-out. */
+  async clear(): Promise<void> {
+    // After the first read, which would otherwise bring the stored list back.
+    if (!this.loaded) await this.ready;
+    this.setState(BookmarksState.initial);
+    await this.store.delete(BOOKMARKS_KEY);
   }
 
   /** Saves the post when it is not saved, removes it when it is; done once stored. */
@@ -97,50 +102,83 @@ export class BookmarksController extends Observable<BookmarksState> {
 
   private async runSync(): Promise<void> {
     await this.ready;
-    if (!this.session.signedIn) return;
-    const started = this.state;
-    const byId = new Map(started.items.map((item) => [item.id, item]));
-    const adds: BookmarkAdd[] = [];
-    for (const id of started.add) {
-      const item = byId.get(id);
-      if (item !== undefined) adds.push({ postId: id, savedAt: item.savedAt });
-    }
+    const account = this.session.me?.email;
+    if (account === undefined) return;
     let posts: readonly Post[];
     try {
-      await this.api.syncBookmarks(adds, started.remove);
-      posts = (await this.api.bookmarks()).items;
+      await this.sendPending(account);
+      posts = await accountBookmarks(this.api);
     } catch (error) {
       if (error instanceof ApiException) return;
       throw error;
     }
-    const sent: SentChanges = {
-      add: new Set(adds.map((entry) => entry.postId)),
-      remove: new Set(started.remove),
-    };
-    this.setState(this.merged(posts, byId, sent));
+    // Signed out (or another reader in) meanwhile: that list is not this reader's.
+    if (this.session.me?.email !== account) return;
+    this.setState(this.merged(posts));
     await this._save();
   }
 
   /**
-   * The server's list, with what changed here after the sync began laid over it: those
-   * changes stay pending for the next sync.
+   * Sends the changes pending when the sync began, in batches the server accepts (one
+   * request even when none are pending). Each batch is stored as done once answered, so a
+   * failure later on leaves pending only what was not answered. A change toggled again
+   * meanwhile is left for the next sync, and all of them once the account has changed.
    */
-  private merged(
-    posts: readonly Post[],
-    savedBefore: ReadonlyMap<number, SavedArticle>,
-    sent: SentChanges,
-  ): BookmarksState {
-    const now = this.state;
-    const stillPending = (ids: readonly number[], sentIds: ReadonlySet<number>) =>
-      ids.filter((id) => !sentIds.has(id) || this.changedDuringSync.has(id));
-    const add = stillPending(now.add, sent.add);
-    const remove = stillPending(now.remove, sent.remove);
-    const current = new Map(now.items.map((item) => [item.id, item]));
+  private async sendPending(account: string): Promise<void> {
+    const outcome = {
+      sent: (batch: SyncBatch) => this.settle(batch),
+      refused: (batch: SyncBatch, error: ApiException) => {
+        debugLog(
+          `Bookmarks: the server refused post ${idsOf(batch).join(', ')} (${error.message})`,
+        );
+        return this.settle(batch);
+      },
+    };
+    let unsent = this.pendingChanges();
+    do {
+      const batch = firstBatch(unsent.add, unsent.remove);
+      await sendBatch(this.api, batch, outcome);
+      const answered = new Set(idsOf(batch));
+      const left = (id: number) => !answered.has(id) && !this.changedDuringSync.has(id);
+      unsent = {
+        add: unsent.add.filter((entry) => left(entry.postId)),
+        remove: unsent.remove.filter(left),
+      };
+    } while (sizeOf(unsent) > 0 && this.session.me?.email === account);
+  }
+
+  /** The pending changes, oldest first; an add whose article is gone has nothing to send. */
+  private pendingChanges(): SyncBatch {
+    const { items, add, remove } = this.state;
+    const byId = new Map(items.map((item) => [item.id, item]));
+    const adds = add.flatMap((id): BookmarkAdd[] => {
+      const item = byId.get(id);
+      return item === undefined ? [] : [{ postId: id, savedAt: item.savedAt }];
+    });
+    return { add: adds, remove };
+  }
+
+  /** Takes the changes of an answered batch out of the pending sets, unless toggled since. */
+  private async settle(batch: SyncBatch): Promise<void> {
+    const { items, add, remove } = this.state;
+    const done = new Set(idsOf(batch));
+    const pending = (ids: readonly number[]) =>
+      ids.filter((id) => !done.has(id) || this.changedDuringSync.has(id));
+    this.setState(new BookmarksState(items, pending(add), pending(remove)));
+    await this._save();
+  }
+
+  /** The server's list, with the changes still pending here laid over it. */
+  private merged(posts: readonly Post[]): BookmarksState {
+    const { items, add, remove } = this.state;
+    const removed = new Set(remove);
+    const added = new Set(add);
+    const current = new Map(items.map((item) => [item.id, item]));
     const fromServer = posts
-      .filter((post) => !remove.includes(post.id))
-      .map((post) => current.get(post.id) ?? savedBefore.get(post.id) ?? SavedArticle.of(post));
+      .filter((post) => !removed.has(post.id))
+      .map((post) => current.get(post.id) ?? SavedArticle.of(post));
     const onServer = new Set(fromServer.map((item) => item.id));
-    const addedHere = now.items.filter((item) => add.includes(item.id) && !onServer.has(item.id));
+    const addedHere = items.filter((item) => added.has(item.id) && !onServer.has(item.id));
     return new BookmarksState([...addedHere, ...fromServer], add, remove);
   }
 

@@ -12,10 +12,13 @@ import {
   shownArticle,
   type ArticleServer,
 } from '../../../test/article_graph';
+import { NO_NETWORK, WIFI, fakeConnectivity } from '../../../test/fake_connectivity';
 import { json, offline, type FakeAnswer } from '../../../test/fake_transport';
+import { TEST_API } from '../../../test/test_graph';
 import { componentRegistryProvider } from '../../components/app_components';
 import type { TransportRequest } from '../../core/api/http';
 import { ComponentRegistry } from '../../core/components/component_registry';
+import { connectivityProvider } from '../../core/connectivity';
 import { useScreenScope } from '../../core/components/screen_scope';
 import { openWeb } from '../../core/navigation/navigation';
 import { preferencesProvider } from '../../core/providers';
@@ -165,6 +168,46 @@ describe('loading', () => {
     await shownArticle(page(), server([json(status, { message: 'No such article.' })]));
     expect(screen.getByText('No such article.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  describe('while the device says it is offline', () => {
+    /** The page over a device without a network, which has it again from the second try on. */
+    async function offlinePage(store = new MemoryStore()) {
+      const platform = fakeConnectivity(() => Promise.resolve(NO_NETWORK));
+      const shown = await shownArticle(
+        page(),
+        server([offline(), article()], {
+          store,
+          overrides: [fixed(connectivityProvider, platform.connectivity)],
+        }),
+      );
+      return { ...shown, platform };
+    }
+
+    it('says at once that an article it never stored was not saved for reading offline', async () => {
+      await offlinePage();
+      expect(screen.getByText(en.notSavedOffline)).toBeOnTheScreen();
+      expect(button('Try again')).toBeOnTheScreen();
+    });
+
+    it('draws a stored article without asking the network', async () => {
+      const store = new MemoryStore([
+        [
+          `nf.http.${TEST_API}${ARTICLE_PATH}`,
+          JSON.stringify({ data: postJson({ title: 'Kept' }) }),
+        ],
+      ]);
+      const { requests } = await offlinePage(store);
+      expect(screen.getByRole('header', { name: 'Kept' })).toBeOnTheScreen();
+      expect(articles(requests)).toHaveLength(0);
+    });
+
+    it('loads the article when the network comes back', async () => {
+      const { platform } = await offlinePage();
+      await act(() => platform.change(WIFI));
+      await settle();
+      expect(screen.getByRole('header', { name: TITLE })).toBeOnTheScreen();
+    });
   });
 
   it('keeps the post on screen when a reload fails', async () => {

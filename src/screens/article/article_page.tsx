@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { componentRegistryProvider } from '../../components/app_components';
@@ -6,6 +6,7 @@ import { ApiException } from '../../core/api/api_exception';
 import type { Post } from '../../core/api/models';
 import { ErrorBoundary } from '../../core/components/error_boundary';
 import { ScreenScopeProvider } from '../../core/components/screen_scope';
+import { useOnline } from '../../core/connectivity';
 import { reportError } from '../../core/error_report';
 import { useSelected, useService, useServiceGraph } from '../../core/graph_context';
 import { routerProvider } from '../../core/navigation/router_provider';
@@ -15,7 +16,7 @@ import { NewsTheme } from '../../core/theme/news_theme';
 import { sessionProvider, signedInProvider } from '../../features/account/session';
 import { BookmarkButton } from '../../features/bookmarks/bookmark_button';
 import { DocumentBase } from '../../ui/article_html/document_base';
-import type { Glyph } from '../../ui/icons';
+import { Glyphs, type Glyph } from '../../ui/icons';
 import { useLocalizations } from '../../ui/localizations';
 import { MessageView } from '../../ui/message_view';
 import { newsAppBar } from '../frame/news_app_bar';
@@ -73,12 +74,15 @@ function useArticleController(id: number): ArticleController {
 export function ArticlePage({ id }: { id: number }) {
   const theme = NewsTheme.use();
   const l10n = useLocalizations();
+  // Followed from before the first load, which asks the stored answers first when offline.
+  const online = useOnline();
   const controller = useArticleController(id);
   const state = useSelected(controller, (current) => current);
   const [textSizeOpen, setTextSizeOpen] = useState(false);
   const { post } = state;
 
-  const _load = () => void controller._load();
+  const _load = useCallback(() => void controller._load(), [controller]);
+  useReloadWhenOnline(online, post === undefined ? state.error : undefined, _load);
   const _toggleLike = () =>
     void controller._toggleLike().catch((error: unknown) => reportError(error, 'liking'));
   const showTextSize = () => setTextSizeOpen(true);
@@ -122,11 +126,37 @@ export function ArticlePage({ id }: { id: number }) {
 
 /** What the page shows of a failure: the message, and a retry where trying again can help. */
 function failureView(error: unknown, retry: () => void): ReactElement {
+  return <FailureView error={error} retry={retry} />;
+}
+
+function FailureView({ error, retry }: { error: unknown; retry: () => void }) {
+  const l10n = useLocalizations();
+  const online = useOnline();
   return (
     <View style={styles.centred}>
-      {MessageView.error(error, retryHelps(error) ? retry : undefined)}
+      {!online && noAnswer(error) ? (
+        // Offline, the stored answers were asked first: this article is not among them.
+        <MessageView text={l10n.notSavedOffline} icon={Glyphs.cloudOffOutlined} onRetry={retry} />
+      ) : (
+        MessageView.error(error, retryHelps(error) ? retry : undefined)
+      )}
     </View>
   );
+}
+
+/** A failure without any answer from the server. */
+function noAnswer(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode === undefined;
+}
+
+/** Loads the article again when the network returns to a page that failed for want of it. */
+function useReloadWhenOnline(online: boolean, error: unknown, load: () => void): void {
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    const cameBack = online && !wasOnline.current;
+    wasOnline.current = online;
+    if (cameBack && noAnswer(error)) load();
+  }, [online, error, load]);
 }
 
 /**

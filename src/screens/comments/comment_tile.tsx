@@ -43,6 +43,8 @@ function CommentTile({ comment, onReply, depth }: CommentTileProps) {
   const { palette } = NewsTheme.use();
   const l10n = useLocalizations();
   const accent = primaryText(palette);
+  // The server keeps a deleted account's comments without the name of their writer.
+  const author = comment.authorName === '' ? l10n.deletedReader : comment.authorName;
   return (
     <View
       testID={`comment-${comment.id}`}
@@ -62,7 +64,7 @@ function CommentTile({ comment, onReply, depth }: CommentTileProps) {
             ellipsizeMode="tail"
             style={[styles.author, { color: palette.text }]}
           >
-            {comment.authorName}
+            {author}
           </Text>
           {comment.isStaffReply ? (
             // Centred on the line: the pill itself sits at the start of its container.

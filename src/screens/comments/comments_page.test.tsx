@@ -118,6 +118,8 @@ describe('the list', () => {
     expect(
       within(screen.getByTestId('comment-2')).getByText('?', { includeHiddenElements: true }),
     ).toBeOnTheScreen();
+    // A comment kept from a deleted account has no name of its own.
+    expect(within(screen.getByTestId('comment-2')).getByText('Deleted reader')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Reply' })).toHaveLength(2);
   });
 
