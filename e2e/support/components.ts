@@ -257,7 +257,7 @@ export function heightAt({ xpath, offset }: { xpath: string; offset: number }): 
   for (let i = 0; i < matches.snapshotLength; i += 1) {
     const element = matches.snapshotItem(i) as Element;
     const box = element.getBoundingClientRect();
-    if (box.width === 0) continue;
+    if (box.width === 0 || !element.checkVisibility({ visibilityProperty: true })) continue;
     let scroller = element.parentElement;
     while (
       scroller !== null &&

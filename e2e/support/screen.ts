@@ -42,6 +42,8 @@ function placeOfNext({ xpath, after }: { xpath: string; after: number }) {
     const element = matches.snapshotItem(i) as Element;
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
+    // A page covered by another stays laid out, hidden: its elements are not in view.
+    if (!element.checkVisibility({ visibilityProperty: true })) continue;
     let scroller = element.parentElement;
     while (
       scroller !== null &&

@@ -13,6 +13,7 @@ import { ConfigScreenPage } from '../screens/component_screen';
 import { NotFound } from '../screens/not_found';
 import { routerProvider } from '../core/navigation/router_provider';
 import { PageBoundary } from './page_boundary';
+import { STACK_PAGE_OPTIONS, StackPage } from './stack_page';
 import {
   PAGE,
   initialStateOf,
@@ -95,9 +96,11 @@ function PageNotFound() {
 function RoutePage({ route }: NativeStackScreenProps<PageParamList, typeof PAGE>) {
   const { location, route: shown } = route.params;
   return (
-    <PageBoundary location={location} route={shown}>
-      {viewFor(shown)}
-    </PageBoundary>
+    <StackPage>
+      <PageBoundary location={location} route={shown}>
+        {viewFor(shown)}
+      </PageBoundary>
+    </StackPage>
   );
 }
 
@@ -108,7 +111,7 @@ function pageOptions({
   const shown = route.params.route;
   // The picture viewer fades in over the article, as a picture opened from it would.
   const animation = isTabRoute(shown) ? 'none' : shown.name === 'pictures' ? 'fade' : 'default';
-  return { headerShown: false, animation };
+  return { ...STACK_PAGE_OPTIONS, headerShown: false, animation };
 }
 
 /** Draws the router's stack, and tells the router when the navigator moves by itself. */
@@ -132,7 +135,8 @@ export function RouterView() {
       linking={linking}
       // The browser tab keeps the document's title: the one route name would say nothing.
       documentTitle={{ enabled: false }}
-      onReady={show}
+      // Once the browser's history holds the first page, so each page above it is an entry.
+      onReady={() => queueMicrotask(show)}
       onStateChange={(state) => {
         if (state !== undefined) router.sync(shownPagesOf(state));
       }}

@@ -1,5 +1,5 @@
 import { layout, onboarded } from '../../test/router_layouts';
-import { PAGE, initialStateOf, routerLinking } from './router_linking';
+import { PAGE, routerLinking, stateOf } from './router_linking';
 import { Router } from '../core/navigation/router_stack';
 
 const tabs = layout({ home: {}, news: {} }, ['home', 'news']);
@@ -17,7 +17,7 @@ describe('the address bar', () => {
   it('shows the location of the page on top', () => {
     const { router, toAddress } = linked();
     void router.push('/list?title=Top&source=latest&limit=20');
-    expect(toAddress(initialStateOf(router.state))).toBe('/list?title=Top&source=latest&limit=20');
+    expect(toAddress(stateOf(router.state))).toBe('/list?title=Top&source=latest&limit=20');
   });
 
   it.each([

@@ -31,9 +31,18 @@ function locationOf(params: object | undefined): string | undefined {
     : undefined;
 }
 
-/** The navigator's first state: the router's stack. */
-export function initialStateOf(stack: readonly Page[]): PartialState<NavigationState> {
+/** A navigator state that shows these pages, the last on top. */
+export function stateOf(stack: readonly Page[]): PartialState<NavigationState> {
   return { index: stack.length - 1, routes: stack.map(navigationRouteOf) };
+}
+
+/**
+ * The navigator's first state: the router's bottom page alone. The pages above it (a page
+ * opened by its address stands on the start screen) are shown once the navigator is ready,
+ * so that a browser records them as entries of its history and its back leads down to it.
+ */
+export function initialStateOf(stack: readonly Page[]): PartialState<NavigationState> {
+  return stateOf(stack.slice(0, 1));
 }
 
 /** The pages the navigator shows, bottom first. */

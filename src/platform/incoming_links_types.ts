@@ -4,4 +4,9 @@ export interface IncomingLinks {
   initialLink(): Promise<string | undefined>;
   /** Calls `listener` with each address handed over while the app runs, until unsubscribed. */
   subscribe(listener: (url: string) => void): () => void;
+  /**
+   * The app's own location that shows an address handed over here when the publication
+   * does not know it, where sending the reader to the browser would be wrong.
+   */
+  unknownAddressLocation?(url: string): string | undefined;
 }

@@ -77,7 +77,7 @@ async function shown({
   await graph.read(configProvider).ready;
   const preferences = graph.read(preferencesProvider);
   await preferences.ready;
-  const go = jest.spyOn(graph.read(routerProvider), 'go').mockReturnValue();
+  const router = graph.read(routerProvider);
   await render(
     <GraphViews graph={graph}>
       <PaperProvider>
@@ -86,7 +86,14 @@ async function shown({
     </GraphViews>,
   );
   await settle();
-  return { go, messaging, preferences, onboarded: () => preferences.state.onboarded };
+  return {
+    router,
+    messaging,
+    preferences,
+    onboarded: () => preferences.state.onboarded,
+    /** The locations on the router's stack, bottom first. */
+    stack: () => router.state.map((page) => page.location),
+  };
 }
 
 const mainButton = () => screen.getByTestId('onboarding-main');
@@ -146,34 +153,42 @@ describe('the pages', () => {
 
 describe('finishing', () => {
   it('finishes from the only page without asking for permission', async () => {
-    const { go, messaging, onboarded } = await shown({ features: {} });
+    const { stack, messaging, onboarded } = await shown({ features: {} });
     await pressMain();
     expect(messaging.permissionRequests).toBe(0);
     expect(onboarded()).toBe(true);
-    expect(go).toHaveBeenCalledWith('/');
+    expect(stack()).toEqual(['/s/home']);
   });
 
   it.each<PushPermission>(['authorized', 'denied'])(
     'asks for permission on the push page, then goes to the start whatever the answer (%s)',
     async (permission) => {
-      const { go, messaging, onboarded } = await shown({ features: { push: true }, permission });
+      const { stack, messaging, onboarded } = await shown({ features: { push: true }, permission });
       await pressMain();
-      expect(go).not.toHaveBeenCalled();
+      expect(stack()).toEqual(['/welcome']);
       expect(mainButton()).toHaveTextContent('Turn on notifications');
       await pressMain();
       expect(messaging.permissionRequests).toBe(1);
       expect(onboarded()).toBe(true);
-      expect(go).toHaveBeenCalledWith('/');
+      expect(stack()).toEqual(['/s/home']);
     },
   );
 
+  it('opens the link that arrived during the welcome pages over the start screen', async () => {
+    const { router, stack } = await shown({ features: {} });
+    void router.push('/article/42');
+    expect(stack()).toEqual(['/welcome']);
+    await pressMain();
+    expect(stack()).toEqual(['/s/home', '/article/42']);
+  });
+
   it('never asks for permission when skipped, even with push offered', async () => {
-    const { go, messaging, onboarded } = await shown({ features: { push: true } });
+    const { stack, messaging, onboarded } = await shown({ features: { push: true } });
     await fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     await settle();
     expect(messaging.permissionRequests).toBe(0);
     expect(onboarded()).toBe(true);
-    expect(go).toHaveBeenCalledWith('/');
+    expect(stack()).toEqual(['/s/home']);
   });
 });
 

@@ -64,7 +64,7 @@ export function OnboardingPage() {
       reportError(error, 'finishing the welcome pages');
       return;
     }
-    if (shown.current) router.go('/');
+    if (shown.current) router.finishWelcome();
   });
 
   const mainLabel = !last

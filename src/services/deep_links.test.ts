@@ -66,6 +66,34 @@ describe('DeepLinks.open', () => {
   });
 });
 
+describe('DeepLinks.open of an address the app has a location for', () => {
+  const links = Object.assign(new FakeLinks(), {
+    unknownAddressLocation: (url: string) => (url === ADDRESS ? '/article/abc' : undefined),
+  });
+
+  it.each<[string, () => Promise<Resolved | undefined>, string]>([
+    ['resolved, at its resolved location', resolved({ type: 'author', id: 9 }), '/author/9'],
+    [
+      'unknown to the publication, at its own',
+      () => Promise.reject(new ApiException('No', 404)),
+      '/article/abc',
+    ],
+    ['with no location, at its own', resolved({ type: 'gallery', id: 3 }), '/article/abc'],
+  ])('opens it %s, never in the browser', async (_case, answer, location) => {
+    const { service, opened } = deepLinks(answer, links);
+    await service.open(ADDRESS);
+    expect(opened).toEqual([location]);
+    expect(openWeb).not.toHaveBeenCalled();
+  });
+
+  it('still opens other addresses it does not know in the browser', async () => {
+    const { service, opened } = deepLinks(() => Promise.resolve(undefined), links);
+    await service.open(`${ADDRESS}-elsewhere`);
+    expect(opened).toEqual([]);
+    expect(openWeb).toHaveBeenCalledWith(`${ADDRESS}-elsewhere`, true);
+  });
+});
+
 describe('DeepLinks.start', () => {
   it('opens the launch link, then every later link until disposed', async () => {
     const links = new FakeLinks();

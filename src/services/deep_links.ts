@@ -40,6 +40,7 @@ export class DeepLinks {
     } catch {
       // Unknown to the publication, or no answer: the browser may still show it.
     }
+    location ??= this.links.unknownAddressLocation?.(uri);
     if (location === undefined) await openWeb(uri, true);
     else this.onLocation(location);
   }

@@ -1,6 +1,6 @@
 import { currentAppConfig } from '../core/config/config_controller';
 import { debugLog } from '../core/error_report';
-import { isAppLocation } from '../core/navigation/app_location';
+import { hasAppRouteShape, isAppLocation } from '../core/navigation/app_location';
 import {
   configProvider,
   languageProvider,
@@ -23,6 +23,7 @@ export const incomingLinksProvider = provider<IncomingLinks>('incomingLinksProvi
   return pageLinks(incomingLinks, {
     origin: pageOrigin(),
     isAppLocation: (location) => isAppLocation(location, currentAppConfig(config.state)),
+    hasAppRouteShape,
     siteUrl: async () => {
       // The root view has this language's site record already: no second request.
       const site = siteProvider.options(api, language(currentAppConfig(config.state)));

@@ -15,7 +15,8 @@ function launchedAt(url: string | undefined, page: Partial<AppPage> = {}) {
   const log = jest.fn();
   const wrapped = pageLinks(links, {
     origin: ORIGIN,
-    isAppLocation: (location) => location === '/' || location.startsWith('/article/'),
+    isAppLocation: (location) => location === '/' || /^\/article\/\d+$/.test(location),
+    hasAppRouteShape: (location) => /^\/(article|author)\/[^/]+$/.test(location),
     siteUrl: () => Promise.resolve('https://news.example/'),
     log,
     ...page,
@@ -50,6 +51,20 @@ describe('pageLinks', () => {
     const { wrapped } = launchedAt(`${ORIGIN}/en/politics/the-vote`, { siteUrl });
     await expect(wrapped.initialLink()).resolves.toBeUndefined();
   });
+
+  it.each<[string, string, string | undefined]>([
+    ['an app route with a bad parameter', '/article/abc', '/article/abc'],
+    ['the site author address', '/author/jane-doe', '/author/jane-doe'],
+    ['a publication path', '/en/politics/the-vote', undefined],
+  ])(
+    'shows %s as the app page when the site does not know it either',
+    async (_case, path, location) => {
+      const { wrapped } = launchedAt(`${ORIGIN}${path}`);
+      const address = `https://news.example${path}`;
+      await expect(wrapped.initialLink()).resolves.toBe(address);
+      expect(wrapped.unknownAddressLocation?.(address)).toBe(location);
+    },
+  );
 
   it('maps later links the same way, dropping the app own', async () => {
     const { wrapped, send } = launchedAt(undefined);

@@ -6,6 +6,8 @@ export interface AppPage {
   readonly origin: string | undefined;
   /** Whether the router has a page for a location. */
   readonly isAppLocation: (location: string) => boolean;
+  /** Whether a location is written as one of the router's, even with a bad parameter. */
+  readonly hasAppRouteShape: (location: string) => boolean;
   /** The publication's web site; "" when it is not known. */
   readonly siteUrl: () => Promise<string>;
   readonly log: (line: string) => void;
@@ -23,9 +25,12 @@ function originOf(url: string): string | undefined {
  * Incoming links as the API can resolve them. A browser hands over the page's own address:
  * one of the app's locations is already shown and is no link; any other path on the page's
  * origin stands for the same path of the publication's web site. Other addresses pass as
- * they are.
+ * they are. A path written as one of the app's routes that the site does not know either
+ * ("/article/abc") is the app's not-found view rather than a page elsewhere.
  */
 export function pageLinks(links: IncomingLinks, page: AppPage): IncomingLinks {
+  /** Site addresses made from paths of the app's route shapes, with those paths. */
+  const routeShaped = new Map<string, string>();
   const publicationAddress = async (url: string): Promise<string | undefined> => {
     if (page.origin === undefined || originOf(url) !== page.origin) return url;
     const address = new URL(url);
@@ -39,7 +44,10 @@ export function pageLinks(links: IncomingLinks, page: AppPage): IncomingLinks {
       page.log(`Deep links: the web site is not known (${String(error)}).`);
     }
     // Opening the page's own address elsewhere would only start the app again.
-    return site === '' ? undefined : site + location + address.hash;
+    if (site === '') return undefined;
+    const publication = site + location + address.hash;
+    if (page.hasAppRouteShape(location)) routeShaped.set(publication, location);
+    return publication;
   };
   return {
     initialLink: async () => {
@@ -52,5 +60,6 @@ export function pageLinks(links: IncomingLinks, page: AppPage): IncomingLinks {
           if (address !== undefined) listener(address);
         });
       }),
+    unknownAddressLocation: (url) => routeShaped.get(url),
   };
 }

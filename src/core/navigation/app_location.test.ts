@@ -1,5 +1,5 @@
 import { layout } from '../../../test/router_layouts';
-import { openingLocation } from './app_location';
+import { hasAppRouteShape, openingLocation } from './app_location';
 
 const config = layout({ home: { kind: 'home' } }, ['home']);
 
@@ -13,5 +13,21 @@ describe('openingLocation', () => {
     ['a malformed article id', '/article/abc', '/'],
   ])('opens %s at %s', (_case, launch, location) => {
     expect(openingLocation(launch, config)).toBe(location);
+  });
+});
+
+describe('hasAppRouteShape', () => {
+  it.each<[string, boolean]>([
+    ['/article/5', true],
+    ['/article/abc', true],
+    ['/article/abc/comments', true],
+    ['/author/jane-doe', true],
+    ['/list?title=Top', true],
+    ['/article/', false],
+    ['/article/5/likes', false],
+    ['/en/politics/the-vote', false],
+    ['/article/%E0', false],
+  ])('%s: %s', (location, shaped) => {
+    expect(hasAppRouteShape(location)).toBe(shaped);
   });
 });

@@ -1,10 +1,20 @@
 import type { AppConfig } from '../config/app_config';
 import { parseLocation } from './router_location';
-import { routeFor } from './router_table';
+import { hasRouteShape, routeFor } from './router_table';
 
 /** Whether the router has a page of its own for the location. */
 export function isAppLocation(location: string, config: AppConfig): boolean {
   return routeFor(parseLocation(location), config).name !== 'notFound';
+}
+
+/**
+ * Whether the location is written as one of the app's routes, even with a parameter the
+ * route refuses ("/article/abc"). The publication's own addresses may share the shape (an
+ * author's "/author/jane-doe"), so such a location is asked about as an address of the
+ * site first, and is the not-found view only when the site does not know it.
+ */
+export function hasAppRouteShape(location: string): boolean {
+  return hasRouteShape(parseLocation(location).path);
 }
 
 /**

@@ -5,11 +5,15 @@ import { Router } from './router_stack';
 
 const tabs = layout({ home: { kind: 'home' }, news: {}, about: {} }, ['home', 'news']);
 
-function routerOver(config: AppConfig = tabs, preferences: Preferences = onboarded) {
+function routerOver(
+  config: AppConfig = tabs,
+  preferences: Preferences = onboarded,
+  initialLocation = '/',
+) {
   const sources = { config, preferences };
   const router = new Router(
     { config: () => sources.config, preferences: () => sources.preferences },
-    '/',
+    initialLocation,
   );
   return { router, sources };
 }
@@ -137,6 +141,85 @@ describe('Router', () => {
     void router.push('/article/1');
     router.pop();
     expect(seen).toEqual([2, 1]);
+  });
+
+  describe('opened by an address', () => {
+    it.each<[string, string, readonly string[]]>([
+      ['an article', '/article/5', ['/s/home', '/article/5']],
+      ['its comments', '/article/5/comments', ['/s/home', '/article/5/comments']],
+      ['the sign-in page', '/sign-in', ['/s/home', '/sign-in']],
+      ['a static page', '/page/about', ['/s/home', '/page/about']],
+      ['a screen that is no tab', '/s/about', ['/s/home', '/s/about']],
+      ['a bad article id', '/article/abc', ['/s/home', '/article/abc']],
+      ['a tab', '/s/news', ['/s/news']],
+      ['the start screen', '/s/home', ['/s/home']],
+    ])('opens %s over the start screen unless it is a tab', (_case, address, stack) => {
+      const { router } = routerOver(tabs, onboarded, address);
+      expect(locations(router)).toEqual(stack);
+      router.pop();
+      expect(locations(router)).toEqual(stack.slice(0, 1));
+    });
+
+    it('opens the start screen alone when it is the page asked for', () => {
+      const untabbed = layout({ home: { kind: 'home' }, about: {} });
+      const { router } = routerOver(untabbed, onboarded, '/s/home');
+      expect(locations(router)).toEqual(['/s/home']);
+    });
+  });
+
+  describe('a link that asks for a page while the welcome pages are due', () => {
+    const withOnboarding = layout(
+      { home: {}, news: {}, intro: { kind: 'onboarding', components: WITH_COMPONENTS } },
+      ['home', 'news'],
+    );
+
+    function welcoming(initialLocation = '/') {
+      const opened = routerOver(withOnboarding, firstStart, initialLocation);
+      expect(locations(opened.router)).toEqual(['/welcome']);
+      return opened;
+    }
+
+    it.each<[string, string, (router: Router) => void, readonly string[]]>([
+      ['the launch address', '/article/5', () => undefined, ['/s/home', '/article/5']],
+      ['a pushed link', '/', (router) => void router.push('/tag/3'), ['/s/home', '/tag/3']],
+      [
+        'the latest of two links',
+        '/article/5',
+        (router) => void router.push('/category/2'),
+        ['/s/home', '/category/2'],
+      ],
+      ['a tab', '/s/news', () => undefined, ['/s/news']],
+      ['no link at all', '/', () => undefined, ['/s/home']],
+    ])('opens %s once they end', (_case, address, meanwhile, stack) => {
+      const { router, sources } = welcoming(address);
+      meanwhile(router);
+      expect(locations(router)).toEqual(['/welcome']);
+      sources.preferences = onboarded;
+      router.finishWelcome();
+      expect(locations(router)).toEqual(stack);
+      // The link is opened once only.
+      router.go('/');
+      router.finishWelcome();
+      expect(locations(router)).toEqual(['/s/home']);
+    });
+
+    it('shows the start screen for the welcome page the navigator brings back once done', () => {
+      const { router, sources } = welcoming('/article/5');
+      const [welcome] = router.state;
+      sources.preferences = onboarded;
+      router.finishWelcome();
+      router.sync([{ key: welcome?.key ?? '', location: '/welcome' }]);
+      expect(locations(router)).toEqual(['/s/home']);
+    });
+
+    it('keeps the link while the welcome pages are still due', () => {
+      const { router, sources } = welcoming('/article/5');
+      router.finishWelcome();
+      expect(locations(router)).toEqual(['/welcome']);
+      sources.preferences = onboarded;
+      router.finishWelcome();
+      expect(locations(router)).toEqual(['/s/home', '/article/5']);
+    });
   });
 
   describe('following the navigator', () => {

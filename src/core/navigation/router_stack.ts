@@ -2,7 +2,7 @@ import type { AppConfig } from '../config/app_config';
 import { Observable } from '../observable';
 import type { Preferences } from '../preferences/preferences';
 import { parseLocation } from './router_location';
-import { redirect, redirected } from './router_redirect';
+import { WELCOME_LOCATION, redirect, redirected } from './router_redirect';
 import { isTabRoute, routeFor, type Route } from './router_table';
 
 /** One page of the stack: a location after the redirect, and what it shows. */
@@ -33,18 +33,23 @@ export class Router extends Observable<readonly Page[]> {
   private lastKey = 0;
   /** Settles the push of each page on the stack when that page leaves it. */
   private readonly closers = new Map<string, () => void>();
+  /** The last location asked for while the welcome pages were due, opened when they end. */
+  private held: string | undefined;
 
   constructor(
     private readonly sources: RouterSources,
     initialLocation: string,
   ) {
     super([]);
-    this.show([this.pageFor(initialLocation)]);
+    const opened = this.pageFor(initialLocation);
+    this.holdForWelcome(initialLocation, opened);
+    this.show(this.openedByAddress(opened));
   }
 
   /** Adds the location's page on top; settles when that page is closed. */
   push(location: string): Promise<void> {
     const opened = this.pageFor(location);
+    this.holdForWelcome(location, opened);
     // While onboarding is due every push ends on the welcome page: one is enough.
     if (opened.route.name === 'welcome' && this.top()?.route.name === 'welcome') {
       return Promise.resolve();
@@ -61,6 +66,18 @@ export class Router extends Observable<readonly Page[]> {
   go(location: string): void {
     const opened = this.pageFor(location);
     this.show([this.state.find((page) => page.key === opened.key) ?? opened]);
+  }
+
+  /**
+   * Leaves the welcome pages for the start screen, with the page of the link that asked for
+   * one meanwhile (the link that launched the app, say) on top of it.
+   */
+  finishWelcome(): void {
+    const held = this.held;
+    if (held === undefined) return this.go('/');
+    const opened = this.pageFor(held);
+    if (opened.route.name !== 'welcome') this.held = undefined;
+    this.show(this.openedByAddress(opened));
   }
 
   pop(): void {
@@ -99,15 +116,35 @@ export class Router extends Observable<readonly Page[]> {
   sync(shown: readonly ShownPage[]): void {
     const config = this.sources.config();
     this.show(
-      shown.map(
-        ({ key, location }) =>
-          this.state.find((page) => page.key === key) ?? {
-            key,
-            location,
-            route: routeFor(parseLocation(location), config),
-          },
-      ),
+      shown.map(({ key, location }) => {
+        const held = this.state.find((page) => page.key === key);
+        if (held !== undefined) return held;
+        const route = routeFor(parseLocation(location), config);
+        // A browser's history still holds the welcome pages left for the page of a link.
+        if (route.name === 'welcome') {
+          const start = this.pageFor('/');
+          if (start.route.name !== 'welcome') return start;
+        }
+        return { key, location, route };
+      }),
     );
+  }
+
+  /**
+   * A page opened by its address stands on the start screen, as a link opened from outside
+   * does, so that back leads home; tab pages and the welcome pages stand alone.
+   */
+  private openedByAddress(opened: Page): readonly Page[] {
+    if (isTabRoute(opened.route) || opened.route.name === 'welcome') return [opened];
+    const start = this.pageFor('/');
+    return start.location === opened.location ? [opened] : [start, opened];
+  }
+
+  private holdForWelcome(location: string, opened: Page): void {
+    const { path } = parseLocation(location);
+    if (opened.route.name === 'welcome' && path !== '/' && path !== WELCOME_LOCATION) {
+      this.held = location;
+    }
   }
 
   private top(): Page | undefined {

@@ -80,6 +80,11 @@ const ROUTE_TABLE: readonly RouteEntry[] = [
   { pattern: '/licences', route: fixedRoute('licences') },
 ];
 
+/** Whether the path fits one of the routes' patterns, whatever its parameters say. */
+export function hasRouteShape(path: string): boolean {
+  return ROUTE_TABLE.some(({ pattern }) => match(pattern, path) !== undefined);
+}
+
 /** The route of a location; "notFound" when no pattern matches or a parameter is bad. */
 export function routeFor(location: ParsedLocation, config: AppConfig): Route {
   for (const { pattern, route } of ROUTE_TABLE) {
