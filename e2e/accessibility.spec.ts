@@ -172,7 +172,7 @@ test.describe('accessibility', () => {
     const settle = settler(page);
     await page.goto(`/search?q=${encodeURIComponent(word)}`);
     await expect(page.getByRole('searchbox', { name: 'Search articles' })).toHaveValue(word);
-    await expect(page.getByTestId('article-card').first()).toBeVisible();
+    await expect(page.getByTestId('article-card').filter({ visible: true }).first()).toBeVisible();
     const violations = await scanScreen(page, settle, undefined, 'search-results');
     expectNoBlockingViolations(violations, 'the search page');
   });

@@ -144,9 +144,8 @@ test.describe('the account view', () => {
     await newsletter.click();
     await expect(newsletter).toBeChecked();
 
+    // The session outlives the reload, and the choice is the server's.
     await page.reload();
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await signInOnPage(page, READER);
     await expect(page.getByRole('switch', { name: 'Newsletter' })).toBeChecked();
   });
 

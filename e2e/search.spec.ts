@@ -130,7 +130,9 @@ test.describe('search', () => {
         await page.goto('/search');
         await searchField(page).fill(text);
         await expect(
-          page.getByText('Nothing found.').or(page.getByTestId('article-card').first()),
+          page
+            .getByText('Nothing found.')
+            .or(page.getByTestId('article-card').filter({ visible: true }).first()),
         ).toBeVisible();
         await expect(page.getByRole('button', { name: 'Retry' })).toBeHidden();
       });

@@ -12,9 +12,9 @@ const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
 
 /**
  * The Content-Security-Policy of the app's page: scripts only from this origin, the
- * page's own inline scripts (by hash) and Google sign-in; requests, pictures and sound only
- * to this origin, the API's (when it lives elsewhere) and the hosts the stories' videos
- * come from; and no page may frame the app. Styles may be inline: react-native-web writes
+ * page's own inline scripts (by hash) and Google sign-in; requests only to this origin and
+ * the API's (when it lives elsewhere); pictures and sound from those and any https host, as
+ * the publication's layout and stories name them; and no page may frame the app. Styles may be inline: react-native-web writes
  * its style sheet and style attributes at run time. Frames may show any https page, since
  * the layout's web views name their own addresses.
  */
@@ -31,8 +31,10 @@ export function contentSecurityPolicy(page: string, apiOrigin: string | undefine
     'script-src': ["'self'", ...inlineScripts, GOOGLE_SIGN_IN],
     'style-src': ["'self'", "'unsafe-inline'", GOOGLE_SIGN_IN, FONT_SERVICE_CSS],
     'font-src': ["'self'", 'data:', ...api, FONT_SERVICE_FILES],
-    'img-src': ["'self'", 'data:', 'blob:', ...api],
-    'media-src': ["'self'", 'blob:', ...api, VIDEO_HOST],
+    // A layout's banners and a story's pictures and sound may come from any host the
+    // publication names.
+    'img-src': ["'self'", 'data:', 'blob:', ...api, 'https:'],
+    'media-src': ["'self'", 'blob:', ...api, VIDEO_HOST, 'https:'],
     'connect-src': ["'self'", ...api, GOOGLE_SIGN_IN, FONT_SERVICE_CSS],
     'frame-src': ["'self'", 'https:'],
     'worker-src': ["'self'", 'blob:'],

@@ -66,6 +66,8 @@ describe('the web app served beside the API', () => {
       expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
       expect(policy.get('object-src')).toEqual(["'none'"]);
       expect(policy.get('default-src')).toEqual(["'self'"]);
+      // The layout's banners and the stories' pictures name hosts of their own.
+      expect(policy.get('img-src')).toContain('https:');
     },
   );
 
