@@ -13,8 +13,15 @@ export const ICON_FONT_DIR = 'assets/fonts/icons';
 
 /** The packages the fonts are cut from: the web page serves files made of theirs. */
 export const TEXT_FONT_PACKAGE = '@expo-google-fonts/inter';
+/** Inter has no Arabic letters: the web page draws them from this family, weight by weight. */
+export const ARABIC_FONT_PACKAGE = '@expo-google-fonts/noto-sans-arabic';
+export const ARABIC_FAMILY = 'NotoSansArabic';
 export const ICON_FONT_PACKAGE = '@expo/vector-icons';
-export const WEB_FONT_PACKAGES: readonly string[] = [TEXT_FONT_PACKAGE, ICON_FONT_PACKAGE];
+export const WEB_FONT_PACKAGES: readonly string[] = [
+  TEXT_FONT_PACKAGE,
+  ARABIC_FONT_PACKAGE,
+  ICON_FONT_PACKAGE,
+];
 
 /** The weights of the bundled family the app's styles name. */
 export const BUNDLED_WEIGHTS = [400, 500, 600, 700, 800, 900] as const;

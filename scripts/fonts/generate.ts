@@ -9,6 +9,8 @@ import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
 
 import {
+  ARABIC_FAMILY,
+  ARABIC_FONT_PACKAGE,
   BUNDLED_WEIGHTS,
   GLYPH_MAP_PATH,
   ICON_FONT_DIR,
@@ -25,7 +27,7 @@ import {
 } from './font_files';
 import { collectGlyphNames, type IconFont } from './glyph_names';
 import { glyphMapSource, iconFontFamily, upstreamGlyphMap, upstreamIconFont } from './icon_sets';
-import { SCRIPT_RANGES, rangeText } from './unicode_ranges';
+import { ARABIC_RANGE, SCRIPT_RANGES, rangeText } from './unicode_ranges';
 import { webPage, type WebFace } from './web_page';
 
 const ROOT = resolve(__dirname, '../..');
@@ -71,13 +73,15 @@ async function iconFaces(glyphs: Record<IconFont, readonly string[]>): Promise<W
   return faces;
 }
 
+function faceFile(fontPackage: string, family: string, weight: number): Promise<Buffer> {
+  const style = `${weight}${STYLE_NAMES[weight]}`;
+  return readFile(require.resolve(`${fontPackage}/${style}/${family}_${style}.ttf`));
+}
+
 async function textFaces(): Promise<WebFace[]> {
   const faces: WebFace[] = [];
   for (const weight of BUNDLED_WEIGHTS) {
-    const style = `${weight}${STYLE_NAMES[weight]}`;
-    const source = await readFile(
-      require.resolve(`${TEXT_FONT_PACKAGE}/${style}/${BUNDLED_FAMILY}_${style}.ttf`),
-    );
+    const source = await faceFile(TEXT_FONT_PACKAGE, BUNDLED_FAMILY, weight);
     for (const script of SCRIPTS) {
       const unicodeRange = SCRIPT_RANGES[script];
       const woff2 = await subsetFont(source, rangeText(unicodeRange), { targetFormat: 'woff2' });
@@ -91,8 +95,26 @@ async function textFaces(): Promise<WebFace[]> {
         preload: script === PRELOADED_SCRIPT && PRELOADED_WEIGHTS.includes(weight),
       });
     }
+    faces.push(await arabicFace(weight));
   }
   return faces;
+}
+
+/**
+ * The Arabic letters of one weight, declared in that weight's family: a browser fetches the
+ * file only for a page that holds Arabic, and draws Arabic headlines at their own weight.
+ */
+async function arabicFace(weight: number): Promise<WebFace> {
+  const source = await faceFile(ARABIC_FONT_PACKAGE, ARABIC_FAMILY, weight);
+  const woff2 = await subsetFont(source, rangeText(ARABIC_RANGE), { targetFormat: 'woff2' });
+  const name = hashedName(`noto-sans-arabic-${weight}`, woff2, 'woff2');
+  await write(`${WEB_FONT_DIR}/${name}`, woff2);
+  return {
+    family: `${BUNDLED_FAMILY}_${weight}`,
+    url: `/web-fonts/${name}`,
+    unicodeRange: ARABIC_RANGE,
+    preload: false,
+  };
 }
 
 async function main(): Promise<void> {

@@ -36,3 +36,11 @@ export function rangeText(range: string): string {
   }
   return String.fromCodePoint(...points);
 }
+
+/**
+ * The Arabic letters, their marks and presentation forms, as font hosts cut Arabic faces,
+ * less the punctuation of U+2000-206F that the Latin files already cover.
+ */
+export const ARABIC_RANGE =
+  'U+0600-06FF, U+0750-077F, U+0870-088E, U+0890-0891, U+0897-08E1, U+08E3-08FF, ' +
+  'U+FB50-FDFF, U+FE70-FE74, U+FE76-FEFC';

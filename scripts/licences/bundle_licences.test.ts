@@ -86,6 +86,12 @@ describe('bundleLicenceList', () => {
         license: 'OFL-1.1',
       }),
       'node_modules/@expo-google-fonts/inter/LICENSE': 'SIL Open Font License',
+      'node_modules/@expo-google-fonts/noto-sans-arabic/package.json': manifest({
+        name: '@expo-google-fonts/noto-sans-arabic',
+        version: '0.4.3',
+        license: 'OFL-1.1',
+      }),
+      'node_modules/@expo-google-fonts/noto-sans-arabic/LICENSE': 'SIL Open Font License',
       'node_modules/@expo/vector-icons/package.json': manifest({
         name: '@expo/vector-icons',
         version: '15.1.1',
@@ -103,7 +109,11 @@ describe('bundleLicenceList', () => {
         (await bundleLicenceList(join(tree.root, 'dist'), platform, tree.root)).packages.map(
           (entry) => entry.name,
         );
-      expect(await names('web')).toEqual(['@expo-google-fonts/inter', '@expo/vector-icons']);
+      expect(await names('web')).toEqual([
+        '@expo-google-fonts/inter',
+        '@expo-google-fonts/noto-sans-arabic',
+        '@expo/vector-icons',
+      ]);
       expect(await names('android')).toEqual([]);
     } finally {
       await tree.remove();

@@ -70,7 +70,7 @@ function ThemedApp({ config }: { config: AppConfig }) {
   const deviceFontScale = useDeviceFontScale();
 
   const themeConfig = config.themeConfig;
-  const faces = useFontFaces(themeConfig);
+  const faces = useFontFaces(themeConfig, language);
   const mode = themeModeFor(chosenMode, themeConfig.defaultMode);
   const brightness = mode === 'system' ? (systemScheme === 'dark' ? 'dark' : 'light') : mode;
   const theme = useMemo(

@@ -1,13 +1,18 @@
 import { act, render } from '@testing-library/react-native';
 
 import { ThemeConfig } from '../core/config/theme_config';
-import type { FontFaces, LoadedFonts } from '../platform/fonts_types';
+import type { FontFaces, FontScript, LoadedFonts } from '../platform/fonts_types';
 import { useFontFaces } from './font_faces';
 
 const bundledFaces: FontFaces = (_family, weight) => ({
   fontFamily: `Inter_${String(weight)}`,
   fontWeight: 'normal',
 });
+const arabicFaces: FontFaces = (_family, weight) => ({
+  fontFamily: `NotoSansArabic_${String(weight)}`,
+  fontWeight: 'normal',
+});
+const mockBundledFor = (script: FontScript) => (script === 'arabic' ? arabicFaces : bundledFaces);
 const loraFaces: FontFaces = (_family, weight) => ({
   fontFamily: `Lora_${String(weight)}`,
   fontWeight: 'normal',
@@ -18,17 +23,27 @@ const mockFonts = {
   readyAtOnce: true,
   /** The families the font host has. */
   hosted: new Set(['Lora']),
+  /** The scripts whose bundled faces were loaded. */
+  loaded: [] as FontScript[],
 };
 
 jest.mock('../platform/fonts', () => ({
   BUNDLED_FAMILY: 'Inter',
-  bundledFontFaces: () => (mockFonts.readyAtOnce ? bundledFaces : undefined),
-  loadBundledFonts: () => Promise.resolve(bundledFaces),
-  loadFontFamilies: (families: readonly string[]): Promise<LoadedFonts> => {
+  bundledFontFaces: (script: FontScript) =>
+    mockFonts.readyAtOnce ? mockBundledFor(script) : undefined,
+  loadBundledFonts: (script: FontScript) => {
+    mockFonts.loaded.push(script);
+    return Promise.resolve(mockBundledFor(script));
+  },
+  loadFontFamilies: (
+    families: readonly string[],
+    _host: string,
+    script: FontScript,
+  ): Promise<LoadedFonts> => {
     const fetched = families.filter((f) => f !== 'Inter' && mockFonts.hosted.has(f));
     // Each load makes its faces anew, as the library does.
     const faces: FontFaces = (family, weight) =>
-      (fetched.length > 0 ? loraFaces : bundledFaces)(family, weight);
+      (fetched.length > 0 ? loraFaces : mockBundledFor(script))(family, weight);
     return Promise.resolve({
       faces,
       fromHost: fetched.length > 0,
@@ -41,11 +56,11 @@ jest.mock('../platform/fonts', () => ({
 const settled = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
 
 /** Renders the hook for a layout family; gives the face of 700 at each render. */
-async function drawnFaces(fontFamily: string) {
+async function drawnFaces(fontFamily: string, language = 'en') {
   const drawn: (string | undefined)[] = [];
-  function Probe({ family }: { family: string }) {
+  function Probe({ family, lang = language }: { family: string; lang?: string }) {
     drawn.push(
-      useFontFaces(ThemeConfig.fromJson({ fontFamily: family }))?.('x', '700')?.fontFamily,
+      useFontFaces(ThemeConfig.fromJson({ fontFamily: family }), lang)?.('x', '700')?.fontFamily,
     );
     return null;
   }
@@ -57,6 +72,7 @@ async function drawnFaces(fontFamily: string) {
 beforeEach(() => {
   mockFonts.readyAtOnce = true;
   mockFonts.hosted = new Set(['Lora']);
+  mockFonts.loaded = [];
 });
 
 describe('useFontFaces', () => {
@@ -82,5 +98,22 @@ describe('useFontFaces', () => {
     await settled();
     // Lora stays until the new layout's fonts are settled.
     expect(drawn.slice(-2)).toEqual(['Lora_700', 'Inter_700']);
+  });
+
+  it('draws Arabic text in the Arabic faces, loading them only for an Arabic reader', async () => {
+    mockFonts.readyAtOnce = false;
+    const { drawn, view, Probe } = await drawnFaces('Inter', 'ar');
+    expect(drawn).toEqual([undefined, 'NotoSansArabic_700']);
+    expect(mockFonts.loaded).toEqual(['arabic']);
+    await view.rerender(<Probe family="Inter" lang="en" />);
+    await settled();
+    expect(drawn.at(-1)).toBe('Inter_700');
+    expect(mockFonts.loaded).toEqual(['arabic', 'latin']);
+  });
+
+  it('loads no Arabic faces for a Latin reader', async () => {
+    mockFonts.readyAtOnce = false;
+    await drawnFaces('Lora', 'en');
+    expect(mockFonts.loaded).toEqual(['latin']);
   });
 });

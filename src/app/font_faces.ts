@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { ThemeConfig } from '../core/config/theme_config';
 import { Env } from '../core/env';
+import { fontScriptOf } from '../core/theme/font_script';
 import { debugLog } from '../core/error_report';
 import {
   BUNDLED_FAMILY,
@@ -9,7 +10,7 @@ import {
   loadBundledFonts,
   loadFontFamilies,
 } from '../platform/fonts';
-import type { FontFaces } from '../platform/fonts_types';
+import type { FontFaces, FontScript } from '../platform/fonts_types';
 
 /**
  * The faces of the layout's font families. The bundled family draws from the start (on the
@@ -17,30 +18,35 @@ import type { FontFaces } from '../platform/fonts_types';
  * layout's families are fetched, and for good for any the font host cannot give; undefined
  * only until the bundled faces are ready. Each change re-themes the whole app, so the faces
  * change only when a family from the host can draw: a layout in the bundled family never
- * draws again for fonts.
+ * draws again for fonts. The faces follow the script of `language`: Android needs Arabic text
+ * to name a family with Arabic letters, and loads those files only for an Arabic reader.
  */
-export function useFontFaces(theme: ThemeConfig): FontFaces | undefined {
-  const [bundled, setBundled] = useState<FontFaces | undefined>(bundledFontFaces);
+export function useFontFaces(theme: ThemeConfig, language: string): FontFaces | undefined {
+  const script = fontScriptOf(language);
+  const [bundled, setBundled] = useState<BundledFaces>(() => bundledFacesOf(script));
   const [fetched, setFetched] = useState<FontFaces | undefined>(undefined);
   const body = theme.fontFamily;
   const heading = theme.headingFontFamily;
   const host = Env.fontHost;
-  const bundledReady = bundled !== undefined;
+  // A new script's faces replace the old ones in the same render.
+  if (bundled.script !== script) setBundled(bundledFacesOf(script));
+  const bundledReady = bundled.script === script && bundled.faces !== undefined;
 
   useEffect(() => {
     if (bundledReady) return undefined;
     let current = true;
-    void loadBundledFonts().then((faces) => {
-      if (current && faces !== undefined) setBundled(() => faces);
+    void loadBundledFonts(script).then((faces) => {
+      if (current && faces !== undefined) setBundled({ script, faces });
     });
     return () => {
       current = false;
     };
-  }, [bundledReady]);
+  }, [bundledReady, script]);
 
   useEffect(() => {
     let current = true;
-    void loadFontFamilies(heading === undefined ? [body] : [body, heading], host).then((loaded) => {
+    const families = heading === undefined ? [body] : [body, heading];
+    void loadFontFamilies(families, host, script).then((loaded) => {
       if (!current) return;
       for (const family of loaded.unavailable) {
         debugLog(`Fonts: "${family}" unavailable, ${BUNDLED_FAMILY} stands in.`);
@@ -51,7 +57,17 @@ export function useFontFaces(theme: ThemeConfig): FontFaces | undefined {
     return () => {
       current = false;
     };
-  }, [body, heading, host]);
+  }, [body, heading, host, script]);
 
-  return fetched ?? bundled;
+  return fetched ?? bundled.faces;
 }
+
+interface BundledFaces {
+  readonly script: FontScript;
+  readonly faces: FontFaces | undefined;
+}
+
+const bundledFacesOf = (script: FontScript): BundledFaces => ({
+  script,
+  faces: bundledFontFaces(script),
+});

@@ -1,5 +1,6 @@
 import type { FontWeight } from './fonts_types';
 import { fontLibrary, type FamilyInstaller, type SheetAnswer } from './font_library';
+import { FACE_WEIGHTS } from './font_weights';
 
 const mockRegistered = new Set<string>();
 jest.mock('expo-font', () => ({
@@ -49,8 +50,8 @@ beforeEach(() => mockRegistered.clear());
 describe('fontLibrary', () => {
   it('draws nothing of its own until the bundled faces are loaded, then Inter at every weight', async () => {
     const library = fontLibrary(installer, fontHost().fetchSheet);
-    expect(library.bundledFaces()).toBeUndefined();
-    const faces = await library.loadBundled();
+    expect(library.bundledFaces('latin')).toBeUndefined();
+    const faces = await library.loadBundled('latin');
     expect(
       weights('400', '500', '600', '700', '800', '900', 'bold').map((w) => faces?.('Lora', w)),
     ).toEqual(
@@ -59,7 +60,42 @@ describe('fontLibrary', () => {
         fontWeight: 'normal',
       })),
     );
-    expect(library.bundledFaces()?.('Inter', '800')?.fontFamily).toBe('Inter_800');
+    expect(library.bundledFaces('latin')?.('Inter', '800')?.fontFamily).toBe('Inter_800');
+  });
+
+  describe('for Arabic text', () => {
+    it.each(FACE_WEIGHTS)(
+      'draws weight %p in the Arabic face of that weight, wherever Inter would',
+      async (weight) => {
+        const library = fontLibrary(installer, fontHost().fetchSheet);
+        const bundled = await library.loadBundled('arabic');
+        const { faces } = await library.loadFamilies(['Inter', 'Nosuch Serif'], HOST, 'arabic');
+        const expected = { fontFamily: `NotoSansArabic_${weight}`, fontWeight: 'normal' };
+        expect(bundled?.('Inter', String(weight) as FontWeight)).toEqual(expected);
+        expect(faces('Inter', String(weight) as FontWeight)).toEqual(expected);
+        expect(faces('Nosuch Serif', String(weight) as FontWeight)).toEqual(expected);
+      },
+    );
+
+    it('keeps a family the host gave', async () => {
+      const { faces } = await fontLibrary(installer, fontHost().fetchSheet).loadFamilies(
+        ['Lora'],
+        HOST,
+        'arabic',
+      );
+      expect(faces('Lora', '700')?.fontFamily).toBe('Lora 700');
+    });
+
+    it('loads the Arabic files only for Arabic text', async () => {
+      const library = fontLibrary(installer, fontHost().fetchSheet);
+      await library.loadFamilies(['Inter'], HOST, 'latin');
+      expect([...mockRegistered].filter((name) => name.startsWith('NotoSansArabic'))).toEqual([]);
+      expect(library.bundledFaces('arabic')).toBeUndefined();
+      await library.loadBundled('arabic');
+      expect(library.bundledFaces('arabic')?.('Inter', 'bold')?.fontFamily).toBe(
+        'NotoSansArabic_700',
+      );
+    });
   });
 
   it('fetches a family by name and draws each weight in the nearest face it has', async () => {
@@ -67,6 +103,7 @@ describe('fontLibrary', () => {
     const { faces, unavailable } = await fontLibrary(installer, host.fetchSheet).loadFamilies(
       ['Lora'],
       HOST,
+      'latin',
     );
     expect(unavailable).toEqual([]);
     expect(
@@ -84,6 +121,7 @@ describe('fontLibrary', () => {
     const { faces } = await fontLibrary(installer, host.fetchSheet).loadFamilies(
       ['Merriweather'],
       HOST,
+      'latin',
     );
     expect(host.asked).toHaveLength(1);
     expect(faces('Merriweather', '900')?.fontFamily).toBe('Merriweather 900');
@@ -98,6 +136,7 @@ describe('fontLibrary', () => {
     const { faces, unavailable } = await fontLibrary(installer, fetchSheet).loadFamilies(
       ['Nosuch Serif'],
       HOST,
+      'latin',
     );
     expect(unavailable).toEqual(['Nosuch Serif']);
     expect(faces('Nosuch Serif', '800')).toEqual({ fontFamily: 'Inter_800', fontWeight: 'normal' });
@@ -105,7 +144,11 @@ describe('fontLibrary', () => {
 
   it('lets Inter stand in for the weights a family could not install', async () => {
     const partly: FamilyInstaller = { ...installer, install: () => Promise.resolve([400]) };
-    const { faces } = await fontLibrary(partly, fontHost().fetchSheet).loadFamilies(['Lora'], HOST);
+    const { faces } = await fontLibrary(partly, fontHost().fetchSheet).loadFamilies(
+      ['Lora'],
+      HOST,
+      'latin',
+    );
     expect(faces('Lora', '400')?.fontFamily).toBe('Lora 400');
     expect(faces('Lora', '900')?.fontFamily).toBe('Lora 400');
   });
@@ -115,6 +158,7 @@ describe('fontLibrary', () => {
     const { unavailable } = await fontLibrary(installer, host.fetchSheet).loadFamilies(
       ['Inter', 'Lora&family=Other'],
       HOST,
+      'latin',
     );
     expect(host.asked).toEqual([]);
     expect(unavailable).toEqual(['Lora&family=Other']);
@@ -125,16 +169,20 @@ describe('fontLibrary', () => {
     ['a family the host lacks', ['Inter', 'Nosuch Serif'], false],
     ['a family from the host', ['Inter', 'Lora'], true],
   ])('says whether %s draws from the host', async (_name, families, fromHost) => {
-    const loaded = await fontLibrary(installer, fontHost().fetchSheet).loadFamilies(families, HOST);
+    const loaded = await fontLibrary(installer, fontHost().fetchSheet).loadFamilies(
+      families,
+      HOST,
+      'latin',
+    );
     expect(loaded.fromHost).toBe(fromHost);
   });
 
   it('fetches a family once, and asks again for one it could not have', async () => {
     const host = fontHost();
     const library = fontLibrary(installer, host.fetchSheet);
-    await library.loadFamilies(['Lora', 'Nosuch'], HOST);
+    await library.loadFamilies(['Lora', 'Nosuch'], HOST, 'latin');
     const first = host.asked.length;
-    await library.loadFamilies(['Lora', 'Nosuch'], HOST);
+    await library.loadFamilies(['Lora', 'Nosuch'], HOST, 'latin');
     expect(host.asked.slice(first).every((url) => url.includes('family=Nosuch'))).toBe(true);
     expect(host.asked.length - first).toBe(7);
   });

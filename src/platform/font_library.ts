@@ -1,7 +1,7 @@
-import { bundledFacesReady, loadBundledFaces } from './font_bundled';
+import { bundledFacesReady, bundledFamilyFor, loadBundledFaces } from './font_bundled';
 import { fontCssUrl, isFamilyName, parseFontFaces, type FontFaceRule } from './font_css';
 import { BUNDLED_FAMILY, FACE_WEIGHTS, faceName, nearestWeight, weightOf } from './font_weights';
-import type { FaceStyle, FontFaces, LoadedFonts } from './fonts_types';
+import type { FaceStyle, FontFaces, FontScript, LoadedFonts } from './fonts_types';
 
 export { BUNDLED_FAMILY } from './font_weights';
 
@@ -58,13 +58,22 @@ function sameFamily(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
 }
 
+/**
+ * The fonts for text in one script. The bundled faces stand in for the bundled family and for
+ * any family not at hand: the bundled family's own, or, where the platform needs a family of
+ * the script's letters, the bundled family of `script`.
+ */
 export interface FontLibrary {
   /** The bundled faces when they can draw already; nothing before they are loaded. */
-  readonly bundledFaces: () => FontFaces | undefined;
+  readonly bundledFaces: (script: FontScript) => FontFaces | undefined;
   /** Loads the bundled faces; nothing when they cannot be loaded. */
-  readonly loadBundled: () => Promise<FontFaces | undefined>;
-  /** Fetches `families` by name from `host`, the bundled family standing in for any it lacks. */
-  readonly loadFamilies: (families: readonly string[], host: string) => Promise<LoadedFonts>;
+  readonly loadBundled: (script: FontScript) => Promise<FontFaces | undefined>;
+  /** Fetches `families` by name from `host`, the bundled faces standing in for any it lacks. */
+  readonly loadFamilies: (
+    families: readonly string[],
+    host: string,
+    script: FontScript,
+  ) => Promise<LoadedFonts>;
 }
 
 /** The fonts of one platform: the bundled family and the families fetched from a host. */
@@ -72,20 +81,25 @@ export function fontLibrary(installer: FamilyInstaller, fetchText = fetchSheet):
   // Fetched families by host and name; a family that could not be had is asked for again
   // the next time a layout names it.
   const fetched = new Map<string, Promise<readonly number[]>>();
-  let bundled: Promise<boolean> | undefined;
+  const bundled = new Map<FontScript, Promise<boolean>>();
 
-  const bundledReady = bundledFacesReady;
-
-  const loadBundledFiles = (): Promise<boolean> => {
-    bundled ??= loadBundledFaces().then((loaded) => {
-      if (!loaded) bundled = undefined;
+  const loadBundledFiles = (script: FontScript): Promise<boolean> => {
+    const known = bundled.get(script);
+    if (known !== undefined) return known;
+    const loading = loadBundledFaces(script).then((loaded) => {
+      if (!loaded) bundled.delete(script);
       return loaded;
     });
-    return bundled;
+    bundled.set(script, loading);
+    return loading;
   };
 
-  const facesOf = (families: ReadonlyMap<string, readonly number[]>): FontFaces => {
-    const withBundled = bundledReady();
+  const facesOf = (
+    families: ReadonlyMap<string, readonly number[]>,
+    script: FontScript,
+  ): FontFaces => {
+    const withBundled = bundledFacesReady(script);
+    const standIn = bundledFamilyFor(script);
     return (family, weight) => {
       const asked = weightOf(weight);
       const own = families.get(family);
@@ -93,7 +107,7 @@ export function fontLibrary(installer: FamilyInstaller, fetchText = fetchSheet):
       if (ownWeight !== undefined) return installer.faceStyle(family, ownWeight);
       if (!withBundled) return undefined;
       // A family that cannot carry weights: each face is a family of its own.
-      const face = faceName(BUNDLED_FAMILY, nearestWeight(asked, FACE_WEIGHTS) ?? 400);
+      const face = faceName(standIn, nearestWeight(asked, FACE_WEIGHTS) ?? 400);
       return { fontFamily: face, fontWeight: 'normal' };
     };
   };
@@ -118,10 +132,11 @@ export function fontLibrary(installer: FamilyInstaller, fetchText = fetchSheet):
   };
 
   return {
-    bundledFaces: () => (bundledReady() ? facesOf(new Map()) : undefined),
-    loadBundled: async () => ((await loadBundledFiles()) ? facesOf(new Map()) : undefined),
-    loadFamilies: async (families, host) => {
-      await loadBundledFiles();
+    bundledFaces: (script) => (bundledFacesReady(script) ? facesOf(new Map(), script) : undefined),
+    loadBundled: async (script) =>
+      (await loadBundledFiles(script)) ? facesOf(new Map(), script) : undefined,
+    loadFamilies: async (families, host, script) => {
+      await loadBundledFiles(script);
       const wanted = [...new Set(families)].filter((f) => f !== BUNDLED_FAMILY);
       const results = await Promise.all(
         wanted.map(async (family) => {
@@ -131,7 +146,7 @@ export function fontLibrary(installer: FamilyInstaller, fetchText = fetchSheet):
       );
       const installed = results.filter(([, weights]) => weights.length > 0);
       return {
-        faces: facesOf(new Map(installed)),
+        faces: facesOf(new Map(installed), script),
         fromHost: installed.length > 0,
         unavailable: results.filter(([, weights]) => weights.length === 0).map(([f]) => f),
       };

@@ -3,6 +3,9 @@ import type { FontWeight } from './fonts_types';
 /** The family the app carries: it draws at once, and stands in for any family not at hand. */
 export const BUNDLED_FAMILY = 'Inter';
 
+/** The family the app carries for Arabic script, at every weight of the bundled family. */
+export const ARABIC_FAMILY = 'NotoSansArabic';
+
 /** The weights asked of a font host: every weight the app's styles name. */
 export const FACE_WEIGHTS = [400, 500, 600, 700, 800, 900] as const;
 

@@ -2,6 +2,12 @@ import type { TextStyle } from 'react-native';
 
 export type FontWeight = TextStyle['fontWeight'];
 
+/**
+ * The script a text is written in, as far as the choice of bundled face goes: `arabic` for
+ * Arabic script, `latin` for every other script.
+ */
+export type FontScript = 'latin' | 'arabic';
+
 /** The style members that draw text in one face of a family. */
 export interface FaceStyle {
   readonly fontFamily: string;

@@ -86,6 +86,15 @@ describe('ArticleCard', () => {
     expect(ratios()).toEqual(expected.ratio === null ? [] : [expected.ratio]);
   });
 
+  it('keeps the numbered rank at the start of its box, clear of the title', async () => {
+    await render(<ArticleCard post={post()} style="numbered" index={11} onTap={jest.fn()} />);
+    let box = screen.getByText('12').parent;
+    while (box !== null && box.type !== 'View') box = box.parent;
+    const style = StyleSheet.flatten(box?.props.style as ViewStyle);
+    expect(style).toMatchObject({ minWidth: 34, alignItems: 'flex-start' });
+    expect(style.paddingEnd).toBeGreaterThanOrEqual(4);
+  });
+
   it('covers every card style', () => {
     expect(CardStyle.values).toHaveLength(11);
   });
@@ -173,6 +182,30 @@ describe('ArticleCard', () => {
     ])('shows %s', async (_, json, line) => {
       await render(<ArticleCard post={post(json)} style="card" onTap={jest.fn()} />);
       expect(screen.getByText(line)).toBeOnTheScreen();
+    });
+  });
+
+  describe('meta line', () => {
+    // What the layout may do with the line: wrap where a space is, cut where a line limit is.
+    const metaText = () => screen.getByText(/4 min read/);
+    const breaks = (text: string) =>
+      text
+        .split(' ')
+        .map((piece) => piece.trim())
+        .filter((piece) => piece !== '');
+
+    it.each<[CardStyle, string[]]>([
+      ['card', ['Ana Ruiz', '·', 'Mar 5, 2026', '•', '4 min read']],
+      ['row', ['Mar 5, 2026', '•', '4 min read']],
+      ['compact', ['Mar 5, 2026', '•', '4 min read']],
+      ['spotlight', ['Mar 5, 2026', '•', '4 min read']],
+    ])('%s never cuts it, and wraps it only between its parts', async (style, parts) => {
+      await render(<ArticleCard post={post()} style={style} onTap={jest.fn()} />);
+      expect(metaText().props.numberOfLines).toBeUndefined();
+      const text = metaText()
+        .children.filter((child) => typeof child === 'string')
+        .join('');
+      expect(breaks(text).map((piece) => piece.replace(/\u00a0/g, ' '))).toEqual(parts);
     });
   });
 

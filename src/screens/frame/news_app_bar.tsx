@@ -78,7 +78,9 @@ const styles = StyleSheet.create({
   bar: { zIndex: 1 },
   // Grows with the text scale instead of clipping the title.
   toolbar: { minHeight: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, paddingVertical: 8 },
+  // The title starts beside the back control whatever its script (a Latin name in a
+  // right-to-left layout would otherwise run from the far edge).
+  title: { flex: 1, paddingVertical: 8, alignItems: 'flex-start' },
   titleView: { flex: 1, paddingVertical: 8, marginEnd: TITLE_SPACING },
   titleText: { fontSize: 20, fontWeight: '800' },
 });

@@ -48,7 +48,9 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 16,
   },
-  text: { flex: 1, marginStart: 14 },
+  // Each line starts by the picture, whatever its script: a text takes its own direction
+  // from its letters, which would put a Latin name at the far end in a right-to-left layout.
+  text: { flex: 1, marginStart: 14, alignItems: 'flex-start' },
   name: { fontSize: 20, fontWeight: '800' },
   jobTitle: { fontWeight: '600' },
   // 1.45 times the body size; the app's Text scales it with the text.

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { json } from '../../../test/fake_transport';
 import { AuthorPage } from './author_page';
@@ -31,6 +32,20 @@ describe('AuthorPage', () => {
     expect(screen.getByText('Writes about the sea.')).toBeOnTheScreen();
     expect(screen.getByText('Story 1')).toBeOnTheScreen();
     expect(requests).toContain('/posts?source=author&limit=20&author=3&lang=en');
+  });
+
+  it('starts its title and profile lines at the start side, whatever their script', async () => {
+    await shownAuthor(AUTHOR);
+    const boxes = [
+      ...screen.getAllByRole('header', { name: 'Ines Okafor' }),
+      screen.getByText('Science editor'),
+      screen.getByText('Writes about the sea.'),
+    ].map((text) => {
+      let box = text.parent;
+      while (box !== null && box.type !== 'View') box = box.parent;
+      return StyleSheet.flatten(box?.props.style as ViewStyle).alignItems;
+    });
+    expect(boxes).toEqual(['flex-start', 'flex-start', 'flex-start', 'flex-start']);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import {
   CardSurface,
   CardTitle,
   Gap,
-  MutedLine,
+  MetaLine,
   RatioPicture,
   VideoMark,
   type CardLayoutProps,
@@ -32,7 +32,7 @@ export function CardCard({ post, onTap }: CardLayoutProps) {
         <Gap size={3} />
         <CardTitle text={post.title} size={17} lines={3} />
         <Gap size={6} />
-        <MutedLine
+        <MetaLine
           text={joinParts([post.author?.name ?? '', postMeta(l10n, post)], ' · ')}
           size={12.5}
         />

@@ -5,7 +5,7 @@ import { useLocalizations } from '../localizations';
 import { NetImage } from '../net_image';
 import { postMeta } from '../post_meta';
 import { SectionLabel } from '../section_label';
-import { CardSurface, CardTitle, Gap, MutedLine, type CardLayoutProps } from './parts';
+import { CardSurface, CardTitle, Gap, MetaLine, type CardLayoutProps } from './parts';
 
 /** Section, title and meta line, with a small picture at the end when the post has one. */
 export function CompactCard({ post, onTap }: CardLayoutProps) {
@@ -17,7 +17,7 @@ export function CompactCard({ post, onTap }: CardLayoutProps) {
         <SectionLabel section={post.category} size={11} />
         <CardTitle text={post.title} size={15} lines={3} weight="600" />
         <Gap size={4} />
-        <MutedLine text={postMeta(l10n, post)} size={12} />
+        <MetaLine text={postMeta(l10n, post)} size={12} />
       </View>
       {post.image === undefined ? null : (
         <View style={styles.picture}>

@@ -29,8 +29,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  // At least 34 wide: it widens rather than clip the number at large text scales.
-  number: { minWidth: 34 },
+  // At least 34 wide: it widens rather than clip the number at large text scales. The number
+  // sits at the box's start edge and the end padding keeps it off the title: on the web a
+  // text of digits takes a left-to-right direction of its own, which would put it against a
+  // right-to-left title, and a wide number would touch the title in either direction.
+  number: { minWidth: 34, alignItems: 'flex-start', paddingEnd: 6 },
   numberText: { fontSize: 26, lineHeight: 26, fontWeight: '800' },
   title: { flex: 1 },
 });

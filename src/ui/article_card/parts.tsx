@@ -91,6 +91,25 @@ export function CardTitle({
   );
 }
 
+// The separators of a meta line's parts (`postMeta` and the card's author and meta): the
+// only places where the line may wrap.
+const META_SEPARATOR = /( [•·] )/;
+const NO_BREAK_SPACE = '\u00a0';
+
+/**
+ * A post's meta line in muted text, never cut: on a narrow card or at a large text scale it
+ * wraps between its parts (name, date, reading time), each kept whole, so the reading time
+ * is read in full rather than ending in an ellipsis.
+ */
+export function MetaLine({ text, size, color }: { text: string; size: number; color?: string }) {
+  const theme = NewsTheme.use();
+  const whole = text
+    .split(META_SEPARATOR)
+    .map((part) => (META_SEPARATOR.test(part) ? part : part.replace(/ /g, NO_BREAK_SPACE)))
+    .join('');
+  return <Text style={{ fontSize: size, color: color ?? theme.palette.mutedText }}>{whole}</Text>;
+}
+
 /** A line of muted text, cut with an ellipsis. */
 export function MutedLine({ text, size, color }: { text: string; size: number; color?: string }) {
   const theme = NewsTheme.use();

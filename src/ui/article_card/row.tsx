@@ -5,7 +5,7 @@ import { useLocalizations } from '../localizations';
 import { NetImage } from '../net_image';
 import { postMeta } from '../post_meta';
 import { SectionLabel } from '../section_label';
-import { CardSurface, CardTitle, Gap, MutedLine, VideoMark, type CardLayoutProps } from './parts';
+import { CardSurface, CardTitle, Gap, MetaLine, VideoMark, type CardLayoutProps } from './parts';
 
 /** A thumbnail beside section, title and meta line, with an optional control at the end. */
 export function RowCard({ post, onTap, trailing }: CardLayoutProps) {
@@ -26,7 +26,7 @@ export function RowCard({ post, onTap, trailing }: CardLayoutProps) {
             <Gap size={3} />
             <CardTitle text={post.title} size={16} lines={2} weight="600" />
             <Gap size={4} />
-            <MutedLine text={postMeta(l10n, post)} size={12.5} />
+            <MetaLine text={postMeta(l10n, post)} size={12.5} />
           </View>
         </CardSurface>
       </View>

@@ -10,7 +10,7 @@ import {
   CardSurface,
   CardTitle,
   Gap,
-  MutedLine,
+  MetaLine,
   ShadedPicture,
   WHITE,
   WHITE_70,
@@ -41,7 +41,7 @@ export function SpotlightCard({ post, onTap, index, count, onNext }: CardLayoutP
             <View style={styles.bottom}>
               <CardTitle text={post.title} size={24} lines={3} weight="800" color={WHITE} />
               <Gap size={6} />
-              <MutedLine text={postMeta(l10n, post)} size={13} color={WHITE_70} />
+              <MetaLine text={postMeta(l10n, post)} size={13} color={WHITE_70} />
               <Gap size={12} />
               <View style={[styles.dots, onNext === undefined ? null : styles.dotsBesideNext]}>
                 {Array.from({ length: dots }, (_, i) => (
