@@ -59,7 +59,8 @@ async function openWithTheme(page: Page, server: DemoServer, theme: object): Pro
   return answers;
 }
 
-const META_LINE = /min read/;
+// Meta lines keep each part whole with no-break spaces.
+const META_LINE = /min\sread/;
 
 test.describe("the layout's fonts", () => {
   test('a family the theme names draws the cards, its files fetched from the demo server', async ({

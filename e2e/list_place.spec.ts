@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { apiData, type PostSummary } from './support/publication';
-import { wheel } from './support/screen';
+import { scrollOffset, wheel } from './support/screen';
 
 /** The section whose page is long enough to scroll 3,000 points down: News with its desks. */
 const SECTION = 1;
@@ -32,19 +32,6 @@ function watchPosts(page: Page): PostsTraffic {
     for (const post of body.data) traffic.titles.add(post.title);
   });
   return traffic;
-}
-
-/** The scroll offset of the list that scrolls the page shown now (covered pages are hidden). */
-function scrollOffset(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const scrollers = [...document.querySelectorAll<HTMLElement>('*')].filter(
-      (element) =>
-        element.scrollHeight > element.clientHeight + 1 &&
-        /auto|scroll/.test(getComputedStyle(element).overflowY) &&
-        element.checkVisibility({ visibilityProperty: true }),
-    );
-    return Math.max(0, ...scrollers.map((element) => element.scrollTop));
-  });
 }
 
 /** The offsets of the shown page's sideways lists that are scrolled at all, such as a slider's. */

@@ -1,21 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import { apiData, postsOf, type PostSummary } from './support/publication';
-import { cardPath, headingPath, scrollToNext, wheel } from './support/screen';
-
-/** The scroll offset of the list that scrolls the page shown now. */
-function scrollOffset(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const scrollers = [...document.querySelectorAll<HTMLElement>('*')].filter(
-      (element) =>
-        element.scrollHeight > element.clientHeight + 1 &&
-        /auto|scroll/.test(getComputedStyle(element).overflowY) &&
-        element.getBoundingClientRect().width > 0,
-    );
-    return Math.max(0, ...scrollers.map((element) => element.scrollTop));
-  });
-}
+import { cardPath, headingPath, scrollOffset, scrollToNext, wheel } from './support/screen';
 
 test.describe('tabs', () => {
   test('switching tabs swaps the page at once, with no sliding in', async ({ page }) => {

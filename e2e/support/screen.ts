@@ -29,15 +29,25 @@ export async function scrollToNext(page: Page, xpath: string, after = -Infinity)
   for (let turn = 0; turn < 80; turn += 1) {
     const found = await page.evaluate(placeOfNext, { xpath, after });
     if (found?.inView) return found.offset;
-    await wheel(page, found === null ? 400 : Math.min(400, Math.max(40, found.distance)));
+    await wheel(page, wheelTowards(found));
   }
   throw new Error(`Scrolled 80 times and never saw ${xpath} below ${after}`);
+}
+
+/**
+ * How far to turn the wheel for the match found: down while none is drawn yet, and back up
+ * to one that was drawn above the screen after the wheel had already turned past its place.
+ */
+function wheelTowards(found: { distance: number; above: boolean } | null): number {
+  if (found === null) return 400;
+  if (found.above) return Math.max(-400, found.distance);
+  return Math.min(400, Math.max(40, found.distance));
 }
 
 /** Runs in the page: the first match below `after`, by its place in the scrolling content. */
 function placeOfNext({ xpath, after }: { xpath: string; after: number }) {
   const matches = document.evaluate(xpath, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE);
-  let best: { offset: number; inView: boolean; distance: number } | null = null;
+  let best: { offset: number; inView: boolean; distance: number; above: boolean } | null = null;
   for (let i = 0; i < matches.snapshotLength; i += 1) {
     const element = matches.snapshotItem(i) as Element;
     const box = element.getBoundingClientRect();
@@ -62,9 +72,22 @@ function placeOfNext({ xpath, after }: { xpath: string; after: number }) {
       box.bottom <= window.innerHeight &&
       box.right > 0 &&
       box.left < window.innerWidth;
-    best = { offset, inView, distance: box.top - window.innerHeight / 2 };
+    best = { offset, inView, distance: box.top - window.innerHeight / 2, above: box.bottom <= 0 };
   }
   return best;
+}
+
+/** The scroll offset of the list that scrolls the page shown now (covered pages are hidden). */
+export function scrollOffset(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const scrollers = [...document.querySelectorAll<HTMLElement>('*')].filter(
+      (element) =>
+        element.scrollHeight > element.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(element).overflowY) &&
+        element.checkVisibility({ visibilityProperty: true }),
+    );
+    return Math.max(0, ...scrollers.map((element) => element.scrollTop));
+  });
 }
 
 /** One turn of the mouse wheel over the middle of the screen, then a frame to draw. */
